@@ -1,0 +1,8 @@
+import { PlaceholderState } from '../placeholder-screen';
+import { StatefulWidget } from '../platform/state';
+
+export class PrayerListScreen extends StatefulWidget {
+  createState() {
+    return new PlaceholderState('Duas');
+  }
+}

@@ -1,0 +1,69 @@
+// The SQLite access layer every screen and script talks to. One implementation runs in the browser
+// (sqlite-wasm in a dedicated worker, OPFS), one in Node (better-sqlite3); both keep one connection per path.
+
+export type SqlValue = number | bigint | string | Uint8Array | null;
+/** One result row: column name to value, as the database returns it. */
+export type Row = Record<string, SqlValue>;
+
+export interface QueryOptions {
+  /** Where text with `?` placeholders; values always go in `whereArgs`, never into the text. */
+  where?: string;
+  whereArgs?: SqlValue[];
+}
+
+/** An error raised by the database. `code` is SQLite's extended result code name, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
+export class SqliteError extends Error {
+  constructor(message: string, readonly code: string) {
+    super(message);
+    this.name = 'SqliteError';
+  }
+}
+
+export interface Database {
+  readonly path: string;
+  readonly isOpen: boolean;
+  /** All columns of `table` (a name from the app's own catalogues, never user input), rows in database order. */
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  /** A select written by the app, with bound arguments. */
+  rawQuery(sql: string, args?: SqlValue[]): Promise<Row[]>;
+  /** A statement that returns no rows (create, pragma ...). */
+  execute(sql: string, args?: SqlValue[]): Promise<void>;
+  /** Inserts one row; yields its rowid. Fails with a SqliteError on a constraint. */
+  insert(table: string, values: Record<string, SqlValue>): Promise<number>;
+  /** Deletes the matching rows; yields how many. */
+  delete(table: string, options?: QueryOptions): Promise<number>;
+  /** Closes the connection; a later open of the same path makes a new one. */
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Schema version: recorded as user_version when the file has none; nothing else is done with it. */
+  version?: number;
+}
+
+export interface CopyProgress {
+  bytesWritten: number;
+  /** Total size when known. */
+  totalBytes: number | null;
+}
+
+export interface SqliteAccess {
+  /** The databases directory; created when first asked for. */
+  getDatabasesPath(): Promise<string>;
+  /** Whether a database file exists at `path`. */
+  databaseExists(path: string): Promise<boolean>;
+  /**
+   * Opens `path` read-write. Opening a path that is already open (or still opening) yields that same
+   * connection; many queries may be in flight on it at once and each gets its answer.
+   */
+  openDatabase(path: string, options?: OpenOptions): Promise<Database>;
+  /**
+   * Copies the bundled asset (e.g. "assets/brelo/brelodatabase3.db") to `path`, streamed, never held in memory
+   * whole. The file appears at `path` only once it is complete: an interrupted copy leaves nothing there.
+   */
+  copyAssetToDatabase(assetPath: string, path: string, onProgress?: (p: CopyProgress) => void): Promise<void>;
+}
+
+export function joinPath(dir: string, name: string): string {
+  return dir.endsWith('/') ? dir + name : `${dir}/${name}`;
+}

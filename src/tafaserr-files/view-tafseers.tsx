@@ -1,0 +1,8 @@
+import { PlaceholderState } from '../placeholder-screen';
+import { StatefulWidget } from '../platform/state';
+
+export class ViewTafseers extends StatefulWidget<{ suraNumber: number | null; ayaNumber: number | null; verseText: string }> {
+  createState() {
+    return new PlaceholderState('Tafaseers');
+  }
+}

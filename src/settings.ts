@@ -23,9 +23,9 @@ export const settings = {
   /** The product's website; its "tutorial" page is opened by the home screen's logo. */
   websiteUrl: setting('VITE_WEBSITE_URL', 'https://tarvelo.app/'),
   /** The app's store page for Android. */
-  androidStoreUrl: setting('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id=app.tarvelo.quran'),
+  androidStoreLink: setting('VITE_ANDROID_STORE_URL', 'https://play.google.com/store/apps/details?id=app.tarvelo.quran'),
   /** The app's store page for iOS. */
-  iosStoreUrl: setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/tarvelo/id0000000000'),
+  iosStoreLink: setting('VITE_IOS_STORE_URL', 'https://apps.apple.com/app/tarvelo/id0000000000'),
   /** The maker's website, video channel and photo page (about page). */
   makerWebsiteUrl: setting('VITE_MAKER_WEBSITE_URL', 'https://tarvelo.app/about'),
   makerVideoChannelUrl: setting('VITE_MAKER_VIDEO_URL', 'https://www.youtube.com/'),

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { ArabicText } from '../classes-and-imp-imports/classes';
+import { LoweredLines, PreparedVerses, hitCountText, pairVerses, runMatchPasses, type CombinedResult } from './match-passes';
+
+// Synthetic verses: marked letters, not Quran text.
+const KATABA = '\u0643\u064e\u062a\u064e\u0628\u064e'; // kaf fatha teh fatha beh fatha
+const WASLA_WORD = '\u0671\u0644\u0633\u0651\u064e\u0644\u064e\u0627\u0645'; // alef wasla, lam, seen shadda fatha, lam fatha, alef, meem
+const HAMZA_WORD = '\u0623\u0645\u0629'; // alef with hamza above, meem, teh marbuta
+const verses = [new ArabicText(1, 1, KATABA), new ArabicText(1, 2, WASLA_WORD), new ArabicText(1, 3, `${HAMZA_WORD} x`)];
+const prepared = new PreparedVerses(verses);
+
+function search(query: string, ltr: string[], rtl: string[] = []) {
+  return runMatchPasses({
+    query, verses: prepared,
+    leftToRightLines: ltr, leftToRightLowered: ltr.map((l) => l.toLowerCase()),
+    rightToLeftLines: rtl, rightToLeftLowered: rtl.map((l) => l.toLowerCase()),
+  });
+}
+const describeHits = (hits: CombinedResult[]) => hits.map((h) => `${h.verse.AyaNo}:${h.translationText}`);
+
+describe('runMatchPasses', () => {
+  const english = ['He wrote', 'Peace', 'A NATION x'];
+
+  it('matches translation lines ignoring case and keeps the line as stored', () => {
+    expect(describeHits(search('nation', english))).toEqual(['3:A NATION x']);
+    expect(describeHits(search('NATION', english))).toEqual(['3:A NATION x']);
+  });
+
+  it('lists hits pass by pass: left-to-right, right-to-left, normalised Arabic, raw Arabic', () => {
+    const hits = search('x', english, ['', '', 'x rtl']);
+    expect(describeHits(hits)).toEqual(['3:A NATION x', '3:x rtl', `3:\u0627\u0645\u0647 x`, `3:${HAMZA_WORD} x`]);
+  });
+
+  it.each([
+    ['bare letters find the marked verse', '\u0643\u062a\u0628', 1],
+    ['plain alef finds alef wasla', '\u0627\u0644\u0633\u0644\u0627\u0645', 2],
+    ['alef wasla typed finds it too', '\u0671\u0644\u0633\u0644\u0627\u0645', 2],
+    ['plain alef finds alef with hamza, heh finds teh marbuta', '\u0627\u0645\u0647', 3],
+    ['teh marbuta typed with hamza alef finds it', '\u0625\u0645\u0629', 3],
+  ])('normalised pass: %s', (_, query, ayah) => {
+    const hits = search(query, english);
+    expect(hits.map((h) => h.verse.AyaNo)).toEqual([ayah]);
+    expect(hits[0].translationText).toBe(prepared.normalised[ayah - 1]);
+  });
+
+  it('lists a verse found by both Arabic passes twice: normalised text first, display text second', () => {
+    const hits = search(KATABA, english);
+    expect(describeHits(hits)).toEqual([`1:\u0643\u062a\u0628`, `1:${KATABA}`]);
+  });
+
+  it('takes the query literally and finds nothing for an absent text', () => {
+    expect(search('(', english)).toEqual([]);
+    expect(search('<b>', ['say <b>', 'b', 'c']).map((h) => h.verse.AyaNo)).toEqual([1]);
+    expect(search('.*', english)).toEqual([]);
+  });
+
+  it('skips lines that have no verse', () => {
+    const tooMany = [...english, 'x extra line'];
+    expect(search('extra', tooMany)).toEqual([]);
+    const early = runMatchPasses({ query: 'a', verses: new PreparedVerses([]), leftToRightLines: english, leftToRightLowered: english, rightToLeftLines: [], rightToLeftLowered: [] });
+    expect(early).toEqual([]);
+  });
+});
+
+describe('pairVerses and the hit count', () => {
+  it('pairs by position and gives a verse without a line an empty text', () => {
+    expect(pairVerses(verses, ['a', 'b']).map((r) => r.translationText)).toEqual(['a', 'b', '']);
+  });
+  it.each([
+    ['', 3, ''],
+    ['x', 0, ''],
+    ['x', 12, '12 matching'],
+  ])('query %j with %i results reads %j', (query, count, text) => {
+    const results = pairVerses(Array(count).fill(verses[0]), []);
+    expect(hitCountText(query, results)).toBe(text);
+  });
+});
+
+describe('LoweredLines', () => {
+  it('reuses the copy while the list is unchanged and redoes it after an in-place change', () => {
+    const cache = new LoweredLines();
+    const lines = ['A', 'B'];
+    const first = cache.of(lines);
+    expect(cache.of(lines)).toBe(first);
+    lines.length = 0;
+    lines.push('C');
+    expect(cache.of(lines)).toEqual(['c']);
+    expect(cache.of(['C'])).toEqual(['c']);
+  });
+});

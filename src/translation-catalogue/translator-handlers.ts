@@ -1,0 +1,124 @@
+// The translator handler: one implementation for every language and side. A run stores the choice,
+// empties the lists its side says, and loads the chosen translator's lines for the current surah.
+import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
+import { readText, type CatalogueRow } from '../classes-and-imp-imports/classes';
+import { Constants, catalogueListOf, choiceOf, setChoice } from '../classes-and-imp-imports/variables';
+import { emptyTranslationList, replaceTranslationList, type TranslationListField, type TranslationSide } from './translation-sides';
+import { translationLanguages, type AnyTranslationLanguage } from './translation-languages';
+
+/** What a handler needs of its screen: the rebuild request (which throws once the screen is gone). */
+export interface TranslatorHost {
+  setState(fn?: () => void): void;
+}
+
+/**
+ * One run of `language`'s handler on `side` with `choice` (a row of the language's catalogue list, or null).
+ * Resolves when the run has ended, whichever way; rejects when the query or a row fails.
+ *
+ * A result that arrives after the language's choice on this side or the chosen surah has changed is
+ * dropped, and so is one whose list a later-asked query has already filled: the database may answer out
+ * of order, and an older pick or surah must never overwrite a newer one.
+ */
+export async function runTranslatorHandler(
+  host: TranslatorHost,
+  side: TranslationSide,
+  language: AnyTranslationLanguage,
+  choice: CatalogueRow | null,
+): Promise<void> {
+  const choiceField = side.choiceField(language);
+  host.setState(() => {
+    setChoice(choiceField, choice);
+    for (const list of side.selectStepEmpties(language)) emptyTranslationList(list);
+  });
+  if (!choice) return;
+  const position = catalogueListOf(language.catalogueList).indexOf(choice);
+  const db = await BreloDataBase.initDatabase();
+  const source = position >= 0 ? language.sources[position] : undefined;
+  if (!source) return;
+  for (const list of side.loadStepEmpties(language, position)) emptyTranslationList(list);
+  const surah = Constants.selectedCountry;
+  if (!surah) return;
+  const target = side.targetList(language);
+  const ticket = issueTicket(target);
+  const rows = await db.query(source.table, { where: source.where, whereArgs: [surah.Sura_No] });
+  if (choiceOf(choiceField) !== choice || Constants.selectedCountry !== surah) return;
+  if (!mayApply(target, ticket)) return;
+  const lines = rows.map((row) => readText(row, source.textColumn));
+  host.setState(() => {
+    replaceTranslationList(target, lines);
+    applied.set(target, ticket);
+  });
+}
+
+// Each query for a list takes a ticket; a result may replace the list only if no later-asked query's
+// result has replaced it already. With answers in the order asked this changes nothing (the last asked
+// wins, which after a surah change is the last language in language order); with answers out of order
+// it keeps that outcome instead of letting the slowest answer win.
+const issued = new Map<TranslationListField, number>();
+const applied = new Map<TranslationListField, number>();
+
+function issueTicket(list: TranslationListField): number {
+  const ticket = (issued.get(list) ?? 0) + 1;
+  issued.set(list, ticket);
+  return ticket;
+}
+
+function mayApply(list: TranslationListField, ticket: number): boolean {
+  return ticket > (applied.get(list) ?? 0);
+}
+
+/** The row type a language's handler takes. */
+type ChoiceOf<L extends AnyTranslationLanguage> = InstanceType<L['rowType']> | null;
+
+/** A handler member: takes the language's row (or null); nobody waits for it. */
+export type TranslatorHandler<L extends AnyTranslationLanguage> = (choice: ChoiceOf<L>) => Promise<void>;
+
+/** A handler seen without its language's row type. */
+export type AnyTranslatorHandler = (choice: CatalogueRow | null) => Promise<void>;
+
+/**
+ * The 45 named handler members (`_onEnglishTranslationChanged` ... `_onUzbekTranslationChanged`, with
+ * `Suffix` appended: "2" gives the comparison screen's second-side names), each typed with its language's row.
+ */
+export type TranslatorHandlerMembers<Suffix extends string = ''> = {
+  [L in AnyTranslationLanguage as `${L['handler']}${Suffix}`]: TranslatorHandler<L>;
+};
+
+/** The handler member name of a language, with the side's suffix. */
+export function handlerName(language: AnyTranslationLanguage, suffix = ''): string {
+  return `${language.handler}${suffix}`;
+}
+
+/**
+ * Assigns the 45 named handler members on `target` (a screen's state), each running the generic handler
+ * for its language on `side`. Declare the members on the class with `TranslatorHandlerMembers`.
+ */
+export function assignTranslatorHandlers(target: object, host: TranslatorHost, side: TranslationSide, suffix = ''): void {
+  const members = target as Record<string, AnyTranslatorHandler>;
+  for (const language of translationLanguages) {
+    members[handlerName(language, suffix)] = (choice) => runTranslatorHandler(host, side, language, choice);
+  }
+}
+
+/** The handler member of `language` on `target`, as assigned above. */
+export function handlerOf(target: object, language: AnyTranslationLanguage, suffix = ''): AnyTranslatorHandler {
+  return (target as Record<string, AnyTranslatorHandler>)[handlerName(language, suffix)];
+}
+
+/**
+ * Calls every language's handler in language order with its remembered choice on `side`, as a surah
+ * change does. Nothing waits for them; a failing run is reported, not thrown.
+ */
+export function rerunAllTranslatorHandlers(target: object, side: TranslationSide, suffix = ''): Promise<void>[] {
+  return translationLanguages.map((language) => reportFailure(handlerOf(target, language, suffix)(choiceOf(side.choiceField(language)))));
+}
+
+/**
+ * For actions nobody waits for: a failure ends the action and goes to the console, as an uncaught error
+ * would, instead of surfacing as an unhandled rejection.
+ */
+export function reportFailure(action: Promise<void>): Promise<void> {
+  return action.catch((error: unknown) => {
+    console.error(error);
+  });
+}

@@ -67,22 +67,43 @@ function mayApply(list: TranslationListField, ticket: number): boolean {
   return ticket > (applied.get(list) ?? 0);
 }
 
-/** The row type a language's handler takes. */
-type ChoiceOf<L extends AnyTranslationLanguage> = InstanceType<L['rowType']> | null;
-
-/** A handler member: takes the language's row (or null); nobody waits for it. */
-export type TranslatorHandler<L extends AnyTranslationLanguage> = (choice: ChoiceOf<L>) => Promise<void>;
+/** A handler member: takes its language's row (or null); nobody waits for it. */
+export type TranslatorHandler<R extends CatalogueRow> = (choice: R | null) => Promise<void>;
 
 /** A handler seen without its language's row type. */
 export type AnyTranslatorHandler = (choice: CatalogueRow | null) => Promise<void>;
 
 /**
- * The 45 named handler members (`_onEnglishTranslationChanged` ... `_onUzbekTranslationChanged`, with
+ * The handler names in language order, spelled as the screens name them. The language table holds the
+ * same names as plain strings; this tuple keeps them as literal types so the members can be typed.
+ */
+export const TRANSLATOR_HANDLER_NAMES = [
+  '_onEnglishTranslationChanged', '_onUrduTranslationChanged', '_onHindiTranslationChanged', '_onBengaliTranslationChanged',
+  '_onMaratiTranslationChanged', '_onTamilTranslationChanged', '_onlMalyalamTranslationChanged', '_onKannadTranslationChanged',
+  '_onPunjabiTranslationChanged', '_onAlbanianTranslationChanged', '_onAmazighTranslationChanged', '_onamharicTranslationChanged',
+  '_onAzerbaijanTranslationChanged', '_onBahasaTranslationChanged', '_onBosnianTranslationChanged', '_onBulgarianTranslationChanged',
+  '_onChineseTranslationChanged', '_onCzechTranslationChanged', '_onDivehiTranslationChanged', '_onDutchTranslationChanged',
+  '_onGermanTranslationChanged', '_onGujTranslationChanged', '_onHausaTranslationChanged', '_onItalianTranslationChanged',
+  '_onJapaneseTranslationChanged', '_onKoreanTranslationChanged', '_onKurdishTranslationChanged', '_onMalayTranslationChanged',
+  '_onNorwegianTranslationChanged', '_onPashtoTranslationChanged', '_onPersianTranslationChanged', '_onPortugeseTranslationChanged',
+  '_onRomaniaTranslationChanged', '_onRussianTranslationChanged', '_onSindhiTranslationChanged', '_onSomaliTranslationChanged',
+  '_onSpanishTranslationChanged', '_onSwahiliTranslationChanged', '_onSwedishTranslationChanged', '_onTajikTranslationChanged',
+  '_onTatarTranslationChanged', '_onThaiTranslationChanged', '_onTurkishTranslationChanged', '_onUyghurTranslationChanged',
+  '_onUzbekTranslationChanged',
+] as const;
+
+type HandlerNames = typeof TRANSLATOR_HANDLER_NAMES;
+type Languages = typeof translationLanguages;
+type LanguageIndex = keyof HandlerNames & `${number}`;
+type RowOf<I extends LanguageIndex> = Languages[I] extends { rowType: new (name: string) => infer R extends CatalogueRow } ? R : never;
+type MemberOf<I extends LanguageIndex, Suffix extends string> = { [N in `${HandlerNames[I]}${Suffix}`]: TranslatorHandler<RowOf<I>> };
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;
+
+/**
+ * The 45 named members (`_onEnglishTranslationChanged` ... `_onUzbekTranslationChanged`, each with
  * `Suffix` appended: "2" gives the comparison screen's second-side names), each typed with its language's row.
  */
-export type TranslatorHandlerMembers<Suffix extends string = ''> = {
-  [L in AnyTranslationLanguage as `${L['handler']}${Suffix}`]: TranslatorHandler<L>;
-};
+export type TranslatorHandlerMembers<Suffix extends string = ''> = UnionToIntersection<{ [I in LanguageIndex]: MemberOf<I, Suffix> }[LanguageIndex]>;
 
 /** The handler member name of a language, with the side's suffix. */
 export function handlerName(language: AnyTranslationLanguage, suffix = ''): string {

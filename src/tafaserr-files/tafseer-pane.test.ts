@@ -121,7 +121,7 @@ describe('tafseer view: picks', () => {
     ['Urdu', 2, 'Tafheemul Quran (shipped without text)'],
     ['Urdu', 3, 'Khazainulquran (shipped without text)'],
     ['English', 2, 'TafheemulQuran (shipped without text)'],
-  ] as const)('%s position %i, %s: the notice, emptied lines, no select', async (language, position) => {
+  ] as const)('%s position %i, %s: the notice, emptied lines, no select', async (language, position, _work) => {
     const view = mountState(new ViewTafseers(AL_FATIHA_2));
     await view.pane.pickWork('Arabic', 0);
     expect(view.rtlTafseerLines).not.toEqual([]);

@@ -1,8 +1,116 @@
-import { PlaceholderState } from '../placeholder-screen';
+// The 99 Names of God with their transliterations and meanings in English and Urdu; each name's
+// recording can be played a chosen number of times and each name shared.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { StatefulWidget } from '../platform/state';
+import { nameAudioUrl } from './audio-address';
+import { DuaPage, IndexedItems, PlayControl, RepeatPicker, ShareControl } from './duas-parts';
+import names from './names-of-god.json';
+import { RepeatPlaybackState } from './repeat-playback';
+import { nameShareText, shareText, type NameOfGod } from './share-texts';
+
+export const NAME_COUNT = 99;
+/** Row 85, the one name of two words, is set larger and bold. */
+const LARGE_NAME = names.arabicNames[84];
 
 export class AsmaulHusna extends StatefulWidget {
   createState() {
-    return new PlaceholderState('99 Names');
+    return new _AsmaulHusnaState();
   }
+}
+
+export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
+  readonly arabicNames: readonly string[] = names.arabicNames;
+  readonly transliterations: readonly string[] = names.transliterations;
+  readonly englishMeanings: readonly string[] = names.englishMeanings;
+  readonly urduMeanings: readonly string[] = names.urduMeanings;
+
+  override initState(): void {
+    this.startPlayer();
+    this.audioUrls = Array.from({ length: NAME_COUNT }, (_, index) => nameAudioUrl(index + 1));
+    this.resetItems(NAME_COUNT);
+  }
+
+  override dispose(): void {
+    this.releasePlayer();
+  }
+
+  nameAt(index: number): NameOfGod {
+    return {
+      arabicName: this.arabicNames[index],
+      transliteration: this.transliterations[index],
+      englishMeaning: this.englishMeanings[index],
+      urduMeaning: this.urduMeanings[index],
+    };
+  }
+
+  override onPlayPressed(index: number): void {
+    this.repeatTarget = this.repeatCounts[index];
+    super.onPlayPressed(index);
+  }
+
+  onSharePressed(index: number): void {
+    shareText(nameShareText(this.nameAt(index)));
+  }
+
+  private buildRow(index: number): ReactNode {
+    const row = index + 1;
+    const name = this.arabicNames[index];
+    const large = name === LARGE_NAME;
+    const tint = index === this.lastPlayedIndex ? 'rgba(144, 238, 144, 0.3)' : 'rgba(0, 0, 0, 0.055)';
+    return (
+      <article key={row} className="duas-name-row" aria-label={`Name ${row}`} aria-current={index === this.lastPlayedIndex} style={{ background: tint }}>
+        <div className="duas-name-box" dir="rtl" lang="ar">
+          <FitText style={{ fontSize: large ? 60 : 40, fontWeight: large ? 'bold' : 'normal' }}>{name}</FitText>
+        </div>
+        <div className="duas-name-caption">
+          <div style={{ flex: 3 }} />
+          <div style={{ flex: 3, fontFamily: 'tahoma', fontSize: 16, fontWeight: 'bold' }}>{`${row}  - ${this.transliterations[index]}`}</div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <RepeatPicker label={`Repeat count ${row}`} value={this.repeatCounts[index]} onChange={(count) => this.setRepeatCount(index, count)} />
+            <PlayControl label={`Play ${row}`} playing={this.playingFlags[index]} onPress={() => this.onPlayPressed(index)} />
+            <ShareControl label={`Share ${row}`} dark={false} onPress={() => this.onSharePressed(index)} />
+          </div>
+        </div>
+        <div className="duas-name-meanings">
+          <span dir="rtl" lang="ur" style={{ fontFamily: 'kasheeda', fontSize: 20 }}>
+            {this.urduMeanings[index]}
+          </span>
+          <span style={{ fontFamily: 'tahoma', fontSize: 15, textAlign: 'end' }}>{this.englishMeanings[index]}</span>
+        </div>
+      </article>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <DuaPage background="assets/venmoriskimages/text-background.jpeg" label="99 Names">
+        <div className="duas-banner" style={{ backgroundImage: 'url("assets/venmoriskimages/surahshow.png")' }}>
+          <div style={{ flex: 1 }} />
+          <h1 style={{ flex: 5, fontFamily: 'tahoma', fontSize: 20, fontWeight: 'normal' }}>99 Names Of Allah</h1>
+          <div dir="rtl" lang="ar" style={{ flex: 3, fontFamily: 'AlMushaf', fontSize: 26 }}>
+            {'اَلاسْمَاءُ الْحُسناى'}
+          </div>
+        </div>
+        <IndexedItems controller={this.itemScrollController}>{this.arabicNames.map((_, index) => this.buildRow(index))}</IndexedItems>
+      </DuaPage>
+    );
+  }
+}
+
+/** Text scaled down to the width of its box when it is wider, never scaled up. */
+function FitText({ children, style }: { children: string; style: CSSProperties }): ReactNode {
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = text.current;
+    const box = element?.parentElement;
+    if (!element || !box) return;
+    element.style.transform = '';
+    const scale = Math.min(1, (box.clientWidth - 8) / Math.max(1, element.scrollWidth));
+    element.style.transform = scale < 1 ? `scale(${scale})` : '';
+  });
+  return (
+    <span ref={text} style={{ ...style, display: 'inline-block', whiteSpace: 'nowrap' }}>
+      {children}
+    </span>
+  );
 }

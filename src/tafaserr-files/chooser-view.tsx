@@ -1,0 +1,83 @@
+// How the tafseer chooser looks: the surah and ayah pickers, the bismillah line and the verse cards.
+import type { CSSProperties, ReactNode } from 'react';
+import { Constants } from '../classes-and-imp-imports/variables';
+import { platform } from '../platform';
+import { BISMILLAH_LINE, showsBismillahLine } from './bismillah-line';
+import type { _FrontPageToCompareTafseersState } from './front-page-to-compare-tafseers';
+import { TafseerPicker } from './tafseer-picker';
+import { VerseList } from './verse-list';
+
+const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
+const CARD_HEIGHT = 100;
+
+export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState }): ReactNode {
+  const page: CSSProperties = {
+    height: '100%',
+    overflowY: 'auto',
+    paddingTop: 'env(safe-area-inset-top)',
+    paddingBottom: 'env(safe-area-inset-bottom)',
+    backgroundImage: `url(${platform().assets.url(BACKGROUND)})`,
+    backgroundSize: '100% 100%',
+    backgroundAttachment: 'local',
+  };
+  return (
+    <div className="tafseer-chooser" style={page}>
+      <div style={{ height: 5 }} />
+      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+        <span />
+        <TafseerPicker
+          testId="chooser-surah"
+          style={{ ...Constants.boxDecoration, width: 250, height: 33 }}
+          hint="Select Surah"
+          value={state.selectedSurah}
+          entries={state.surahs.map((surah) => ({ value: surah, label: `${surah.Sura_No}  ${surah.Arabic}  ${surah.Title}` }))}
+          onPick={(surah) => state._onSurahChanged(surah)}
+          underline={false}
+          stretched
+        />
+        {state.ayahPickerVisible && (
+          <TafseerPicker
+            testId="chooser-ayah"
+            style={{ ...Constants.boxDecoration, width: 120, height: 30 }}
+            hint="Select ayah"
+            value={state.selectedAyah}
+            entries={state.ayahs.map((ayah) => ({ value: ayah, label: String(ayah.AyaNo) }))}
+            onPick={(ayah) => state._onAyahChanged(ayah)}
+            underline={false}
+            stretched
+          />
+        )}
+      </div>
+      {state.versesVisible && (
+        <>
+          <div style={{ height: 5 }} />
+          <p dir="rtl" data-testid="chooser-bismillah" style={{ color: '#000000', fontFamily: 'AlMushaf', fontSize: 30, textAlign: 'center', margin: 0 }}>
+            {showsBismillahLine(state.surahNumber) ? BISMILLAH_LINE : ''}
+          </p>
+          <div style={{ height: 5 }} />
+          <VerseList controller={state.itemScrollController} itemCount={state.verseTexts.length} itemHeight={CARD_HEIGHT}>
+            {(index) => <VerseCard state={state} index={index} />}
+          </VerseList>
+        </>
+      )}
+    </div>
+  );
+}
+
+function VerseCard({ state, index }: { state: _FrontPageToCompareTafseersState; index: number }): ReactNode {
+  const highlighted = index === state.highlightedIndex;
+  const verse: CSSProperties = highlighted
+    ? { fontFamily: 'AlMushaf', fontSize: 24, fontWeight: 'bold', color: 'rgba(0, 0, 0, 0.54)' }
+    : { fontFamily: 'AlMushaf', fontSize: 26, fontWeight: 'normal', color: '#000000' };
+  return (
+    <article data-testid="chooser-verse-card" style={{ backgroundColor: 'rgba(0, 0, 0, 0.055)', margin: '0 5px 4px', padding: 6, borderRadius: 4 }}>
+      <p dir="rtl" style={{ ...verse, textAlign: 'justify', margin: 0 }}>{state.verseTexts[index]}</p>
+      <p style={{ fontFamily: 'tahoma', fontSize: 19, margin: '4px 0' }}>{state.englishLines[index]}</p>
+      <div>
+        <button type="button" onClick={() => state._compareTafaseers(index)} style={{ background: 'none', border: 0, color: '#1565c0' }}>
+          Compare Tafaseers
+        </button>
+      </div>
+    </article>
+  );
+}

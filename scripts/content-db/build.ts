@@ -39,8 +39,16 @@ function fill(db: Sqlite.Database, fixture: boolean): void {
   }
 }
 
-/** Builds, checks and moves the file into place; returns the row count of every table. */
-export function buildContentDatabase(options: BuildOptions): [string, number][] {
+/** Copies every table of `from` (a built file) in rowid order. */
+function copyRows(db: Sqlite.Database, from: string): void {
+  db.prepare('ATTACH DATABASE ? AS source').run(from);
+  for (const spec of allTableSpecs()) {
+    const columns = spec.columns.map((c) => c.name).join(', ');
+    db.exec(`INSERT INTO main.${spec.name} (${columns}) SELECT ${columns} FROM source.${spec.name} ORDER BY rowid`);
+  }
+}
+
+function writeFile(options: BuildOptions, rows: (db: Sqlite.Database) => void): [string, number][] {
   mkdirSync(dirname(options.out), { recursive: true });
   const temporary = `${options.out}.${process.pid}.tmp`;
   rmSync(temporary, { force: true });
@@ -49,9 +57,10 @@ export function buildContentDatabase(options: BuildOptions): [string, number][] 
     // Nothing to recover if the build dies half-way: the temporary file is simply thrown away.
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
+    for (const spec of allTableSpecs()) db.exec(createTableSql(spec, options.strict));
+    db.transaction(() => rows(db))();
+    if (db.prepare("SELECT 1 FROM pragma_database_list WHERE name = 'source'").get()) db.exec('DETACH DATABASE source');
     db.transaction(() => {
-      for (const spec of allTableSpecs()) db.exec(createTableSql(spec, options.strict));
-      fill(db, options.fixture);
       for (const index of allIndexSpecs()) db.exec(createIndexSql(index));
     })();
     db.exec('ANALYZE');
@@ -66,4 +75,14 @@ export function buildContentDatabase(options: BuildOptions): [string, number][] 
     rmSync(temporary, { force: true });
     throw error;
   }
+}
+
+/** Builds, checks and moves the file into place; returns the row count of every table. */
+export function buildContentDatabase(options: BuildOptions): [string, number][] {
+  return writeFile(options, (db) => fill(db, options.fixture));
+}
+
+/** The same rows as the built file `from`, under other options (the loose variant of the fixture). */
+export function copyContentDatabase(from: string, options: BuildOptions): [string, number][] {
+  return writeFile(options, (db) => copyRows(db, from));
 }

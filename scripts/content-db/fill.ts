@@ -81,8 +81,17 @@ export function fillTranslations(db: Db, keep: VerseFilter): void {
   }
 }
 
+const tafseerCache = new Map<string, VerseLine[]>();
+
+/** A work's lines (read once per run: the fixture reads one work twice). */
 export function tafseerLines(source: TafseerWithTable): VerseLine[] {
-  return source.dataFile ? readVerseLines(join(DATA_DIR, 'tafseer', source.dataFile)) : [];
+  if (!source.dataFile) return [];
+  let lines = tafseerCache.get(source.dataFile);
+  if (!lines) {
+    lines = readVerseLines(join(DATA_DIR, 'tafseer', source.dataFile));
+    tafseerCache.set(source.dataFile, lines);
+  }
+  return lines;
 }
 
 export function insertTafseerRows(db: Db, source: TafseerWithTable, lines: readonly VerseLine[]): void {

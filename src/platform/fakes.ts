@@ -1,5 +1,6 @@
 // Fake adapters for Node tests: they record what the screens asked for and let a test drive the rest
 // (complete or fail a verse, answer a share). installFakePlatform() puts them in the registry.
+import Sqlite from 'better-sqlite3';
 import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,6 +13,24 @@ import type { AppControl, AssetStore, AudioPlayer, BackgroundAudio, BackgroundAu
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
 /** Built by the test set-up (scripts/vitest-global-setup.ts) from the real data, a few surahs only. */
 export const FIXTURE_DATABASE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3.db');
+/** The same rows without STRICT and NOT NULL, so a test can store a NULL or a mistyped value. */
+export const LOOSE_FIXTURE_DATABASE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3-loose.db');
+
+/**
+ * A fresh copy of the loose fixture with `mutationSql` applied (one or more statements), for tests of a row
+ * the readers must refuse: `installFakePlatform({ contentDatabase: brokenFixture('UPDATE ...') })`.
+ */
+export function brokenFixture(mutationSql: string): string {
+  const copy = join(mkdtempSync(join(tmpdir(), 'tarvelo-broken-')), 'brelodatabase3.db');
+  copyFileSync(LOOSE_FIXTURE_DATABASE, copy);
+  const db = new Sqlite(copy);
+  try {
+    db.exec(mutationSql);
+  } finally {
+    db.close();
+  }
+  return copy;
+}
 
 export class FakeToast implements Toast {
   messages: string[] = [];

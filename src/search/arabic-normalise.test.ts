@@ -16,15 +16,15 @@ describe('normalise', () => {
   });
 
   it.each([
-    [0x0624, 0x0648, 'waw with hamza above'],
-    [0x0629, 0x0647, 'teh marbuta'],
-    [0x064a, 0x0649, 'yeh'],
-    [0x0626, 0x0649, 'yeh with hamza above'],
-    [0x0622, 0x0627, 'alef with madda'],
-    [0x0623, 0x0627, 'alef with hamza above'],
-    [0x0625, 0x0627, 'alef with hamza below'],
-    [0x0671, 0x0627, 'alef wasla'],
-  ])('folds U+%s to U+%s (%s)', (from, to) => {
+    ['waw with hamza above', 0x0624, 0x0648],
+    ['teh marbuta', 0x0629, 0x0647],
+    ['yeh', 0x064a, 0x0649],
+    ['yeh with hamza above', 0x0626, 0x0649],
+    ['alef with madda', 0x0622, 0x0627],
+    ['alef with hamza above', 0x0623, 0x0627],
+    ['alef with hamza below', 0x0625, 0x0627],
+    ['alef wasla', 0x0671, 0x0627],
+  ])('folds %s', (_, from, to) => {
     expect(normalise(`${BEH}${cp(from)}`)).toBe(`${BEH}${cp(to)}`);
   });
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { brokenFixture, installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { Curve, ItemScrollTarget } from '../platform/list-controllers';
 import { mountState } from '../platform/state';
 import { showsBismillahLine } from './bismillah-line';
-import { openBrokenFixture } from './broken-fixture.test-support';
 import { CompareTafaseers } from './compare-tafaseers';
 import { FrontPageToCompareTafseers } from './front-page-to-compare-tafseers';
 
@@ -119,7 +118,7 @@ describe('tafseer chooser on broken rows', () => {
 
   it('a verse row with a NULL column fails that load: the previous surah stays', async () => {
     await fake.sqlite.closeAll();
-    fake = installFakePlatform({ contentDatabase: openBrokenFixture('UPDATE arabictext SET HizbNo = NULL WHERE SuraNo = 8 AND AyaNo = 1') });
+    fake = installFakePlatform({ contentDatabase: brokenFixture('UPDATE arabictext SET HizbNo = NULL WHERE SuraNo = 8 AND AyaNo = 1') });
     const chooser = await openChooser();
     await pickSurah(chooser, 1, 7);
     chooser._onSurahChanged(chooser.surahs[7]);
@@ -130,7 +129,7 @@ describe('tafseer chooser on broken rows', () => {
 
   it('a surah row with a NULL column leaves the surah picker empty', async () => {
     await fake.sqlite.closeAll();
-    fake = installFakePlatform({ contentDatabase: openBrokenFixture('UPDATE quranicsurah SET Total_Verses = NULL WHERE Sura_No = 114') });
+    fake = installFakePlatform({ contentDatabase: brokenFixture('UPDATE quranicsurah SET Total_Verses = NULL WHERE Sura_No = 114') });
     const chooser = mountState(new FrontPageToCompareTafseers());
     await vi.waitFor(() => expect(console.warn).toHaveBeenCalled());
     expect(chooser.surahs).toEqual([]);

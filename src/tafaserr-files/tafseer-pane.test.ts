@@ -1,14 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
-import { installFakePlatform, settle, type FakePlatform } from '../platform/fakes';
+import { brokenFixture, installFakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import type { Database, QueryOptions, Row } from '../platform/sqlite/types';
 import { mountState, unmountState } from '../platform/state';
 import { CompareTafaseers } from './compare-tafaseers';
 import { TAFSEER_UPDATING_NOTICE, tafseerAt, type TafseerLanguage } from './tafseer-catalogue';
 import { readTafseerLines } from './tafseer-pane';
 import { ViewTafseers } from './view-tafseers';
-import { openBrokenFixture } from './broken-fixture.test-support';
 
 const AL_FATIHA_2 = { suraNumber: 1, ayaNumber: 2, verseText: 'ٱلْحَمْدُ لِلَّهِ رَبِّ ٱلْعَٰلَمِينَ' };
 
@@ -147,7 +146,7 @@ describe('tafseer view: picks', () => {
 
   it('a row whose text is NULL ends the pick with both lists empty and no message', async () => {
     await fake.sqlite.closeAll();
-    fake = installFakePlatform({ contentDatabase: openBrokenFixture('UPDATE ar_qurtubi_1 SET field6 = NULL WHERE field4 = 1 AND field5 = 1') });
+    fake = installFakePlatform({ contentDatabase: brokenFixture('UPDATE ar_qurtubi_1 SET field6 = NULL WHERE field4 = 1 AND field5 = 1') });
     const view = mountState(new ViewTafseers({ ...AL_FATIHA_2, ayaNumber: 1 }));
     await view._onEnglishTafseerChanged(0);
     expect(view.englishTafseerLines).toHaveLength(1);

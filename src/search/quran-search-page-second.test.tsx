@@ -4,14 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { Translations, TurkishTrnslation, type CatalogueRow } from '../classes-and-imp-imports/classes';
 import { Constants, choiceOf, setCatalogueList } from '../classes-and-imp-imports/variables';
-import { FIXTURE_DATABASE, installFakePlatform, settle } from '../platform/fakes';
+import { brokenFixture, FIXTURE_DATABASE, installFakePlatform, settle } from '../platform/fakes';
 import type { Database } from '../platform/sqlite/types';
 import { mountState } from '../platform/state';
 import { translationLanguages } from '../translation-catalogue/translation-languages';
 import { hitCountText } from './match-passes';
 import { QuranSearchPageSecond, type _QuranSearchPageSecondState } from './quran-search-page-second';
 import { SEARCH_HANDLER_MEMBERS } from './search-pickers';
-import { brokenCopy } from './test-fixtures';
 
 const fixture = new Sqlite(FIXTURE_DATABASE, { readonly: true });
 const column = (sql: string) => fixture.prepare(sql).pluck().all() as string[];
@@ -74,7 +73,7 @@ describe('opening the search screen', () => {
   });
 
   it('shows nothing when a default English line is not a text', async () => {
-    installFakePlatform({ contentDatabase: brokenCopy('UPDATE endsahi SET text = NULL WHERE SuraNo = 1 AND AyaNo = 1') });
+    installFakePlatform({ contentDatabase: brokenFixture('UPDATE endsahi SET text = NULL WHERE SuraNo = 1 AND AyaNo = 1') });
     const state = await openScreen();
     expect(state.combinedResults).toEqual([]);
     expect(Constants.sahiInternationals).toEqual(['left over']);

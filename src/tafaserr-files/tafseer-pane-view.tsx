@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
 import { TafseerPicker } from './tafseer-picker';
-import { tafseerLabels, type TafseerLanguage } from './tafseer-catalogue';
+import type { TafseerLanguage } from './tafseer-catalogue';
 import { LANGUAGE_ENTRIES, TAFSEER_LANGUAGES, type PaneSuffix, type TafseerPane } from './tafseer-pane';
 
 const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
@@ -103,7 +103,7 @@ export function TafseerPaneView<S extends PaneSuffix>({ pane, look, onLanguage, 
               style={PICKER_BOX}
               hint={look.hints[language]}
               value={pane.picked(language)}
-              entries={tafseerLabels(language).map((label, position) => ({ value: position, label }))}
+              entries={pane.labels(language).map((label, position) => ({ value: position, label }))}
               onPick={(position) => void pane.pickWork(language, position)}
               underline={look.underline}
               stretched={look.stretched[language]}

@@ -23,8 +23,9 @@ export interface TafseerVerse {
 export type PaneSuffix = '' | '2';
 type Lower<L extends TafseerLanguage> = Lowercase<L>;
 
-/** The fields one pane keeps on its screen's state, named as the screens name them. */
-export type TafseerPaneFields<S extends PaneSuffix> = Record<`tafseerLanguage${S}`, string> &
+/** The fields one pane keeps on its screen's state, named as the screens name them; the label lists are shared. */
+export type TafseerPaneFields<S extends PaneSuffix> = Record<`${Lower<TafseerLanguage>}Tafseers`, readonly string[]> &
+  Record<`tafseerLanguage${S}`, string> &
   Record<`rtlTafseerLines${S}` | `englishTafseerLines${S}`, string[]> &
   Record<`${Lower<TafseerLanguage>}Visible${S}`, boolean> &
   Record<`selected${TafseerLanguage}Tafseer${S}`, number | null>;
@@ -63,6 +64,10 @@ export class TafseerPane<S extends PaneSuffix> {
 
   get language(): string {
     return this.fields[this.key('tafseerLanguage')] as string;
+  }
+  /** The work picker's labels, in position order. */
+  labels(language: TafseerLanguage): readonly string[] {
+    return this.fields[`${language.toLowerCase()}Tafseers`] as readonly string[];
   }
   lines(language: TafseerLanguage): string[] {
     return this.fields[this.key(linesFieldOf(language))] as string[];

@@ -1,6 +1,10 @@
 // For tests: wraps the fake platform's databases so that every query runs at once but its answer is held
 // until the test releases it, in any order. That is how out-of-order database answers are reproduced.
-import type { FakePlatform } from '../platform/fakes';
+import Sqlite from 'better-sqlite3';
+import { copyFileSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PROJECT_ROOT, type FakePlatform } from '../platform/fakes';
 import type { Database, QueryOptions, Row } from '../platform/sqlite/types';
 
 export interface HeldQuery {
@@ -48,6 +52,16 @@ export class HeldAnswers {
     return this.queries.filter((q) => !q.released);
   }
 
+  /** Waits (polling; the database work runs on real files) until `count` queries are pending. */
+  async waitForPending(count: number, timeoutMs = 3000): Promise<HeldQuery[]> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.pending().length < count) {
+      if (Date.now() > deadline) throw new Error(`expected ${count} pending queries, have ${this.pending().map((q) => q.table).join(', ')}`);
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    return this.pending();
+  }
+
   /** Releases the first pending query of `table`; fails loudly when there is none. */
   release(table: string): void {
     const entry = this.pending().find((q) => q.table === table);
@@ -63,4 +77,17 @@ export class HeldAnswers {
   releaseAll(): void {
     for (const entry of this.pending()) entry.release();
   }
+}
+
+/** A fresh copy of the loose fixture (no STRICT, no NOT NULL) with `mutation` applied, for broken-row tests. */
+export function brokenFixture(mutation: string): string {
+  const copy = join(mkdtempSync(join(tmpdir(), 'tarvelo-broken-')), 'brelodatabase3.db');
+  copyFileSync(join(PROJECT_ROOT, '.fixtures', 'brelodatabase3-loose.db'), copy);
+  const db = new Sqlite(copy);
+  try {
+    db.exec(mutation);
+  } finally {
+    db.close();
+  }
+  return copy;
 }

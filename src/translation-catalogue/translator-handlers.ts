@@ -31,6 +31,8 @@ export async function runTranslatorHandler(
     for (const list of side.selectStepEmpties(language)) emptyTranslationList(list);
   });
   if (!choice) return;
+  const target = side.targetList(language);
+  const ticket = issueTicket(target);
   const position = catalogueListOf(language.catalogueList).indexOf(choice);
   const db = await BreloDataBase.initDatabase();
   const source = position >= 0 ? language.sources[position] : undefined;
@@ -38,8 +40,6 @@ export async function runTranslatorHandler(
   for (const list of side.loadStepEmpties(language, position)) emptyTranslationList(list);
   const surah = Constants.selectedCountry;
   if (!surah) return;
-  const target = side.targetList(language);
-  const ticket = issueTicket(target);
   const rows = await db.query(source.table, { where: source.where, whereArgs: [surah.Sura_No] });
   if (choiceOf(choiceField) !== choice || Constants.selectedCountry !== surah) return;
   if (!mayApply(target, ticket)) return;
@@ -50,10 +50,10 @@ export async function runTranslatorHandler(
   });
 }
 
-// Each query for a list takes a ticket; a result may replace the list only if no later-asked query's
-// result has replaced it already. With answers in the order asked this changes nothing (the last asked
-// wins, which after a surah change is the last language in language order); with answers out of order
-// it keeps that outcome instead of letting the slowest answer win.
+// Each run with a choice takes a ticket for its list when it is called; its result may replace the list
+// only if no later-called run's result has replaced it already. With answers in the order asked this
+// changes nothing (the last called wins, which after a surah change is the last language in language
+// order); with openings or answers out of order it keeps that outcome instead of letting the slowest win.
 const issued = new Map<TranslationListField, number>();
 const applied = new Map<TranslationListField, number>();
 

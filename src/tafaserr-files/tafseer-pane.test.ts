@@ -283,19 +283,26 @@ describe('tafseer comparison', () => {
 describe('tafseer lines on screen', () => {
   const MARKUP = '<img src=x onerror="alert(1)"><b>bold</b> & more';
 
-  it('render as text, right to left for Arabic and Urdu lines', () => {
-    const compare = mountState(new CompareTafaseers(AL_FATIHA_2));
-    compare.setState(() => {
-      compare.tafseerLanguage = 'Urdu';
-      compare.rtlTafseerLines = [MARKUP];
-      compare.englishTafseerLines2 = [MARKUP];
+  const ESCAPED = /&lt;img src=x onerror=&quot;alert\(1\)&quot;&gt;&lt;b&gt;bold&lt;\/b&gt; &amp; more/g;
+
+  it.each([
+    ['the view', () => mountState(new ViewTafseers(AL_FATIHA_2)), 'Kasheeda', 'kasheeda'],
+    ['the comparison', () => mountState(new CompareTafaseers(AL_FATIHA_2)), 'Kasheeda', 'tahoma'],
+  ] as const)('%s renders lines as text, right to left for Arabic and Urdu lines', (_screen, open, rtlFont, englishFont) => {
+    const screen = open();
+    screen.setState(() => {
+      screen.tafseerLanguage = 'Urdu';
+      screen.urduVisible = true;
+      screen.selectedUrduTafseer = 0;
+      screen.rtlTafseerLines = [MARKUP];
+      screen.englishTafseerLines = [MARKUP];
     });
-    const html = renderToStaticMarkup(compare.build());
+    const html = renderToStaticMarkup(screen.build());
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<b>');
-    expect(html.match(/&lt;img src=x onerror=&quot;alert\(1\)&quot;&gt;&lt;b&gt;bold&lt;\/b&gt; &amp; more/g)).toHaveLength(2);
-    expect(html).toMatch(/<p dir="rtl" style="[^"]*font-family:Kasheeda[^"]*">&lt;img/);
-    expect(html).toMatch(/<p dir="ltr" style="[^"]*font-family:tahoma[^"]*">&lt;img/);
+    expect(html.match(ESCAPED)).toHaveLength(2);
+    expect(html).toMatch(new RegExp(`<p dir="rtl" style="[^"]*font-family:${rtlFont}[^"]*">&lt;img`));
+    expect(html).toMatch(new RegExp(`<p dir="ltr" style="[^"]*font-family:${englishFont}[^"]*">&lt;img`));
   });
 
   it('in the comparison, a pane labelled Arabic shows its right-to-left lines in AlMushaf', () => {

@@ -30,9 +30,20 @@ function resetConstants(): void {
   Constants.selectedEnglishTranslation = new Translations('left over');
 }
 
+/** Waits for a condition that file system and database answers make true (they take a variable time). */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !condition(); waited += 5) {
+    if (waited > 5000) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await settle();
+}
+
+const loaded = (state: _QuranSearchPageSecondState) => () => state.verses.length > 0 && Constants.uzbektranslations.length > 0;
+
 async function openScreen(): Promise<_QuranSearchPageSecondState> {
   const state = mountState(new QuranSearchPageSecond());
-  await settle(60);
+  await until(loaded(state), 'the verse and catalogue loads');
   return state;
 }
 
@@ -62,7 +73,7 @@ describe('opening the search screen', () => {
     expect(Constants.selectedEnglishTranslation).toBeNull();
     expect(Constants.countries).toEqual([]);
     expect(state.combinedResults).toEqual([]);
-    await settle(60);
+    await until(loaded(state), 'the loads');
     expect(state.combinedResults).toHaveLength(VERSE_COUNT);
     expect(state.combinedResults.map((r) => r.translationText)).toEqual(ENDSAHI);
     expect(where(state).slice(0, 2)).toEqual(['1:1', '1:2']);
@@ -74,7 +85,10 @@ describe('opening the search screen', () => {
 
   it('shows nothing when a default English line is not a text', async () => {
     installFakePlatform({ contentDatabase: brokenFixture('UPDATE endsahi SET text = NULL WHERE SuraNo = 1 AND AyaNo = 1') });
-    const state = await openScreen();
+    const state = mountState(new QuranSearchPageSecond());
+    // The set-up's own load fails the same way; this run lets the test wait for the failure.
+    await expect(state._loadAyats()).rejects.toThrow('column text');
+    expect(state.verses).toEqual([]);
     expect(state.combinedResults).toEqual([]);
     expect(Constants.sahiInternationals).toEqual(['left over']);
   });
@@ -118,7 +132,7 @@ describe('searching', () => {
     const state = mountState(new QuranSearchPageSecond());
     state._onSearchChanged('Merciful');
     expect(state.combinedResults).toEqual([]);
-    await settle(60);
+    await until(loaded(state), 'the loads');
     expect(state.combinedResults.length).toBeGreaterThan(0);
     expect(state.combinedResults.every((r) => r.translationText.toLowerCase().includes('merciful'))).toBe(true);
   });
@@ -162,7 +176,7 @@ describe('switching the translator', () => {
     const pick = Constants.translations[1];
     await state._onEnglishTranslationChanged(pick);
     holdVerses();
-    await settle(60);
+    await until(loaded(state), 'the loads');
     expect(Constants.sahiInternationals).toEqual(HILALI);
     expect(state.combinedResults.map((r) => r.translationText)).toEqual(HILALI);
   });

@@ -139,6 +139,30 @@ describe('repeat playback', () => {
     expect(player.played).toHaveLength(failingPlay + 1);
   });
 
+  it('ends the run with one toast when the item switched to cannot be played', async () => {
+    const { state, player } = await openDetail();
+    state.onPlayPressed(0);
+    await settle();
+    player.failing.add(url(3));
+    state.onPlayPressed(2);
+    await settle();
+    expect(fake.toast.messages).toEqual([CANNOT_PLAY_TOAST]);
+    expect(state.isPlaying).toBe(false);
+    expect(state.playingFlags).toEqual([false, false, false, false]);
+  });
+
+  it('ends the run when the recording stops by itself, as a broken stream does', async () => {
+    const { state, player } = await openDetail();
+    state.setRepeatCount(0, 3);
+    state.onPlayPressed(0);
+    await settle();
+    await player.stop(); // the player stops without the screen asking
+    expect(fake.toast.messages).toEqual([CANNOT_PLAY_TOAST]);
+    expect(state.playingFlags[0]).toBe(false);
+    await vi.advanceTimersByTimeAsync(10 * REPEAT_PAUSE_MS);
+    expect(player.played).toEqual([url(1)]);
+  });
+
   it('ignores a failure of a run the user has already left', async () => {
     const { state, player } = await openDetail();
     let rejectFirst!: (error: Error) => void;

@@ -23,6 +23,8 @@ export abstract class RepeatPlaybackState<W extends StatefulWidget = StatefulWid
   lastPlayedIndex = 0;
   audioPlayer!: AudioPlayer;
   completionSubscription: (() => void) | null = null;
+  /** Watches for a recording that stops by itself (a stream that breaks): it sends no completion. */
+  private stateSubscription: (() => void) | null = null;
   readonly itemScrollController = new ItemScrollController();
 
   /** The 200 ms pause of the run under way; a stop, a new run or leaving the screen cancels it. */
@@ -34,6 +36,9 @@ export abstract class RepeatPlaybackState<W extends StatefulWidget = StatefulWid
   protected startPlayer(): void {
     this.audioPlayer = platform().createAudioPlayer();
     this.completionSubscription = this.audioPlayer.onPlayerComplete(() => this.completionStep());
+    this.stateSubscription = this.audioPlayer.onPlayerStateChanged((state) => {
+      if (state === 'stopped' && this.isPlaying && this.mounted) this.failRun();
+    });
   }
 
   /** Tear-down: nothing may play once the screen has gone. */
@@ -42,6 +47,8 @@ export abstract class RepeatPlaybackState<W extends StatefulWidget = StatefulWid
     this.runNumber++;
     this.completionSubscription?.();
     this.completionSubscription = null;
+    this.stateSubscription?.();
+    this.stateSubscription = null;
     const player = this.audioPlayer;
     if (!player) return;
     void player
@@ -88,11 +95,11 @@ export abstract class RepeatPlaybackState<W extends StatefulWidget = StatefulWid
     this.cancelPendingRepeat();
     if (this.isPlaying && this.lastPlayedIndex === index) {
       this.runNumber++;
-      void this.audioPlayer.stop().catch(() => undefined);
       this.setState(() => {
         this.isPlaying = false;
         this.playingFlags[index] = false;
       });
+      void this.audioPlayer.stop().catch(() => undefined);
       return;
     }
     this.repeatTarget = this.repeatCounts[index] ?? 1;
@@ -100,11 +107,11 @@ export abstract class RepeatPlaybackState<W extends StatefulWidget = StatefulWid
     this.currentIndex = index;
     this.lastPlayedIndex = index;
     const run = ++this.runNumber;
-    this.playCurrent(run);
     this.setState(() => {
       this.isPlaying = true;
       this.playingFlags = this.playingFlags.map((_, j) => j === index);
     });
+    this.playCurrent(run);
   }
 
   /** Each completion of a play: redraw, then the repeat step after the pause. */
@@ -132,12 +139,19 @@ export abstract class RepeatPlaybackState<W extends StatefulWidget = StatefulWid
   /** The natural end of a run: the item shows play again and its count goes back to 1. */
   private endRun(): void {
     this.runNumber++;
-    void this.audioPlayer.stop().catch(() => undefined);
+    // Not playing before the player is told to stop, so its "stopped" is not taken for a failure.
     this.setState(() => {
       this.isPlaying = false;
       this.playingFlags[this.lastPlayedIndex] = false;
       this.repeatCounts[this.currentIndex] = 1;
     });
+    void this.audioPlayer.stop().catch(() => undefined);
+  }
+
+  /** A recording that cannot be played ends its run as its natural end would, and says so. */
+  private failRun(): void {
+    showToast(CANNOT_PLAY_TOAST);
+    this.endRun();
   }
 
   private playCurrent(run: number): void {
@@ -146,8 +160,7 @@ export abstract class RepeatPlaybackState<W extends StatefulWidget = StatefulWid
     this.audioPlayer.play(url).catch(() => {
       // A recording that cannot be played sends no completion: end the run here so no pause icon stays on.
       if (run !== this.runNumber || !this.mounted) return;
-      showToast(CANNOT_PLAY_TOAST);
-      this.endRun();
+      this.failRun();
     });
   }
 

@@ -17,26 +17,27 @@ const catalogueRows = rows('SELECT * FROM hinditranslations');
 
 const INTEGER_COLUMNS = { arabictext: ['quranid', 'JuzNo', 'HizbNo', 'SuraNo', 'AyaNo', 'SortOrder'], quranicsurah: ['Sura_No', 'Total_Verses'], catalogue: ['id'] };
 const TEXT_COLUMNS = { arabictext: ['Languages', 'Scripttype', 'Displaytext', 'text'], quranicsurah: ['Title', 'Arabic'], catalogue: ['name'] };
-const missing = Symbol('missing');
-const BAD_INTEGERS: (SqlValue | typeof missing)[] = [null, missing, '1', 1.5, Number.NaN, new Uint8Array([1])];
-const BAD_TEXTS: (SqlValue | typeof missing)[] = [null, missing, 7, 7n, new Uint8Array([65])];
+/** undefined stands for a column missing from the row. */
+type BadValue = SqlValue | undefined;
+const BAD_INTEGERS: BadValue[] = [null, undefined, '1', 1.5, Number.NaN, new Uint8Array([1])];
+const BAD_TEXTS: BadValue[] = [null, undefined, 7, 7n, new Uint8Array([65])];
 
-const conversions = {
+const conversions: Record<'arabictext' | 'quranicsurah' | 'catalogue', { rows: Row[]; convert: (row: Row) => unknown }> = {
   arabictext: { rows: verseRows, convert: arabicTextFromRow },
   quranicsurah: { rows: surahRows, convert: quranicSurahFromRow },
   catalogue: { rows: catalogueRows, convert: (row: Row) => catalogueRowFromRow(HindiTranslations, row) },
 };
 
-function cases(table: keyof typeof conversions) {
+function cases(table: keyof typeof conversions): { table: keyof typeof conversions; column: string; value: BadValue }[] {
   return [
     ...INTEGER_COLUMNS[table].flatMap((column) => BAD_INTEGERS.map((value) => ({ table, column, value }))),
     ...TEXT_COLUMNS[table].flatMap((column) => BAD_TEXTS.map((value) => ({ table, column, value }))),
   ];
 }
 
-function spoilt(row: Row, column: string, value: SqlValue | typeof missing): Row {
+function spoilt(row: Row, column: string, value: BadValue): Row {
   const copy = { ...row };
-  if (value === missing) delete copy[column];
+  if (value === undefined) delete copy[column];
   else copy[column] = value;
   return copy;
 }

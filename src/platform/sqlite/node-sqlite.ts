@@ -107,7 +107,12 @@ export class NodeSqliteAccess implements SqliteAccess {
     const temporary = `${path}.part`;
     await mkdir(dirname(path), { recursive: true });
     await rm(temporary, { force: true });
-    await copyFile(source, temporary);
+    try {
+      await copyFile(source, temporary);
+    } catch (error) {
+      await rm(temporary, { force: true });
+      throw error;
+    }
     const size = (await stat(temporary)).size;
     onProgress?.({ bytesWritten: size, totalBytes: size });
     // The file takes its real name only once complete, so an interrupted copy is never trusted.

@@ -70,6 +70,9 @@ export function unmountState(state: State): void {
 /** Renders a widget: one state for the life of the component, redrawn on every setState. */
 export function WidgetView({ widget }: { widget: StatefulWidget }): ReactNode {
   const [state] = useState(() => mountState(widget));
+  // A parent that rebuilds hands a new widget with fresh values (callbacks, texts); the state keeps its
+  // fields and reads the newest widget.
+  if (state.widget !== widget) state.widget = widget;
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => () => unmountState(state), [state]);
   return state.build();

@@ -1,0 +1,267 @@
+// The page stack: every screen is a full-screen page pushed on one stack.
+//
+//   platform().navigator.push(new AboutUsPage(), 'tile');   // home tiles: 500 ms slide up, 300 ms back down
+//   platform().navigator.push(new ViewTafseers({...}));      // every other page: the standard Material transition
+//   platform().navigator.pop();                              // a page's own back control
+//
+// A page's state is created (initState) when it is pushed and disposed when its pop transition has
+// ended; pages beneath the top one stay mounted, so they keep their scroll positions and fields.
+// The system back action (the browser's back, Android's back button) calls back(): an open dialog,
+// sheet or drop-down menu closes first; otherwise the top page's state.willPop() decides.
+// One history entry is kept per page above the first (and per open layer), so the browser's back stays
+// in step with the stack; a refused back puts the entry back.
+//
+// <NavigatorHost navigator={...}/> draws the stack; main installs one PageStackNavigator in the registry.
+import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { Navigator, Transition } from './navigator-types';
+import { overlays } from './overlays';
+import { mountState, unmountState, type State, type StatefulWidget } from './state';
+
+/** Durations of the two routes, in milliseconds. */
+export const transitionTimings: Record<Transition, { push: number; pop: number }> = {
+  tile: { push: 500, pop: 300 },
+  default: { push: 280, pop: 200 },
+};
+
+export type PagePhase = 'entering' | 'shown' | 'leaving';
+
+export interface PageEntry {
+  readonly id: number;
+  readonly widget: StatefulWidget;
+  readonly state: State;
+  readonly transition: Transition;
+  phase: PagePhase;
+}
+
+interface StackEntry extends PageEntry {
+  resolve: (result: unknown) => void;
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+interface HistoryMark {
+  tarveloSession: string;
+  depth: number;
+}
+
+export class PageStackNavigator implements Navigator {
+  private entries: StackEntry[] = [];
+  /** Popped pages still playing their pop transition. */
+  private leaving: StackEntry[] = [];
+  private nextId = 1;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  private history: HistoryLike | null = null;
+  private historyDepth = 0;
+  private ignoredPopStates = 0;
+  private readonly session = Math.random().toString(36).slice(2);
+
+  get pages(): readonly StatefulWidget[] {
+    return this.entries.map((entry) => entry.widget);
+  }
+  /** The states of the pages on the stack, bottom first. */
+  get states(): readonly State[] {
+    return this.entries.map((entry) => entry.state);
+  }
+  get topState(): State | undefined {
+    return this.entries[this.entries.length - 1]?.state;
+  }
+
+  /** Puts the first page on an empty stack (shown at once, no transition). */
+  setRoot(page: StatefulWidget): void {
+    if (this.entries.length > 0) throw new Error('the navigator already has a first page');
+    this.addEntry(page, 'default', 'shown', () => {});
+  }
+
+  push(page: StatefulWidget, transition: Transition = 'default'): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry = this.addEntry(page, transition, this.entries.length === 0 ? 'shown' : 'entering', resolve);
+      if (entry.phase === 'entering') {
+        setTimeout(() => this.settlePhase(entry, 'shown'), transitionTimings[transition].push);
+      }
+      this.syncHistory();
+    });
+  }
+
+  pop(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    const entry = this.entries.pop()!;
+    entry.phase = 'leaving';
+    this.leaving.push(entry);
+    this.changed();
+    setTimeout(() => this.remove(entry), transitionTimings[entry.transition].pop);
+    entry.resolve(result);
+    this.syncHistory();
+  }
+
+  canPop(): boolean {
+    return this.entries.length > 1;
+  }
+
+  async back(): Promise<void> {
+    if (overlays.closeTop()) {
+      this.syncHistory();
+      return;
+    }
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return;
+    const allowed = await top.state.willPop();
+    if (allowed && this.entries[this.entries.length - 1] === top) this.pop();
+    this.syncHistory();
+  }
+
+  /** Every page to draw, bottom first: the stack and the pages still leaving it. */
+  drawnEntries(): readonly PageEntry[] {
+    return [...this.entries, ...this.leaving].sort((a, b) => a.id - b.id);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getVersion = (): number => this.version;
+
+  /**
+   * Follows the browser's history: one entry per page above the first and per open layer. Returns the
+   * function that stops.
+   */
+  attachHistory(target: { history: HistoryLike; addEventListener: Window['addEventListener']; removeEventListener: Window['removeEventListener'] }): () => void {
+    this.history = target.history;
+    this.historyDepth = 0;
+    this.history.replaceState(this.mark(0), '');
+    this.syncHistory();
+    const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
+    target.addEventListener('popstate', onPopState);
+    // An open layer has its own entry too, so the browser's back closes it rather than leaving the app.
+    const stopOverlays = overlays.subscribe(() => this.syncHistory());
+    return () => {
+      target.removeEventListener('popstate', onPopState);
+      stopOverlays();
+      this.history = null;
+    };
+  }
+
+  /** Android's back button, where the app runs inside the native shell. Returns the function that stops. */
+  attachBackButton(): () => void {
+    let stopped = false;
+    let remove: (() => void) | null = null;
+    void (async () => {
+      const { Capacitor } = await import('@capacitor/core');
+      if (!Capacitor.isNativePlatform() || stopped) return;
+      const { App } = await import('@capacitor/app');
+      const handle = await App.addListener('backButton', () => void this.back());
+      if (stopped) void handle.remove();
+      else remove = () => void handle.remove();
+    })();
+    return () => {
+      stopped = true;
+      remove?.();
+    };
+  }
+
+  private addEntry(page: StatefulWidget, transition: Transition, phase: PagePhase, resolve: (result: unknown) => void): StackEntry {
+    const state = mountState(page);
+    const entry: StackEntry = { id: this.nextId++, widget: page, state, transition, phase, resolve };
+    this.entries.push(entry);
+    this.changed();
+    return entry;
+  }
+
+  private settlePhase(entry: StackEntry, phase: PagePhase): void {
+    if (entry.phase !== 'entering') return;
+    entry.phase = phase;
+    this.changed();
+  }
+
+  private remove(entry: StackEntry): void {
+    this.leaving = this.leaving.filter((e) => e !== entry);
+    unmountState(entry.state);
+    this.changed();
+  }
+
+  private mark(depth: number): HistoryMark {
+    return { tarveloSession: this.session, depth };
+  }
+
+  private onPopState(state: unknown): void {
+    if (this.ignoredPopStates > 0) {
+      this.ignoredPopStates--;
+      return;
+    }
+    const mark = state as Partial<HistoryMark> | null;
+    const depth = mark?.tarveloSession === this.session && typeof mark.depth === 'number' ? mark.depth : 0;
+    const wentBack = depth < this.historyDepth;
+    this.historyDepth = depth;
+    if (wentBack) void this.back();
+    else this.syncHistory();
+  }
+
+  /** Brings the history's depth to the stack's: pushes missing entries, steps back over extra ones. */
+  private syncHistory(): void {
+    if (!this.history) return;
+    const wanted = Math.max(0, this.entries.length - 1) + overlays.open.length;
+    while (this.historyDepth < wanted) {
+      this.historyDepth++;
+      this.history.pushState(this.mark(this.historyDepth), '');
+    }
+    if (this.historyDepth > wanted) {
+      this.ignoredPopStates++;
+      this.history.go(wanted - this.historyDepth);
+      this.historyDepth = wanted;
+    }
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boolean; concealed: boolean }): ReactNode {
+  useSyncExternalStore(entry.state.subscribe, entry.state.getVersion);
+  const timing = transitionTimings[entry.transition];
+  const style: CSSProperties = { animationDuration: `${entry.phase === 'leaving' ? timing.pop : timing.push}ms` };
+  return (
+    <div
+      className={`tv-page tv-page--${entry.transition} tv-page--${entry.phase}${concealed ? ' tv-page--concealed' : ''}`}
+      style={style}
+      aria-hidden={active ? undefined : true}
+      inert={!active}
+      data-page={entry.widget.constructor.name}
+    >
+      {entry.state.build()}
+    </div>
+  );
+}
+
+/**
+ * Draws the stack full-screen: each page in its own layer, the top one above and the only one taking
+ * input. Pages beneath are concealed (still mounted) once no transition shows them.
+ */
+export function NavigatorHost({ navigator }: { navigator: PageStackNavigator }): ReactNode {
+  useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  useEffect(() => {
+    const stopHistory = navigator.attachHistory(window);
+    const stopBackButton = navigator.attachBackButton();
+    return () => {
+      stopHistory();
+      stopBackButton();
+    };
+  }, [navigator]);
+  const drawn = navigator.drawnEntries();
+  const top = drawn.filter((entry) => entry.phase !== 'leaving').at(-1);
+  const settled = top?.phase === 'shown' && drawn.every((entry) => entry.phase !== 'leaving');
+  return (
+    <div className="tv-page-stack">
+      {drawn.map((entry) => (
+        <PageFrame key={entry.id} entry={entry} active={entry === top} concealed={settled && entry !== top} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,167 @@
+// A vertical list positioned by item index, for long lists (thousands of search results, a surah's verses).
+//
+//   <PositionedList
+//     itemCount={Constants.items.length}
+//     itemBuilder={(index) => <VerseCard index={index}/>}     // called only for items near the viewport
+//     itemScrollController={Constants.itemController}         // scrollTo({ index, duration, curve }), jumpTo({ index })
+//     style={{ height: 240 }}                                 // the list scrolls inside the height it is given
+//   />
+//
+// Only the items within about a screen of the viewport are drawn; each drawn item's height is measured as
+// it renders (and again whenever it changes size), the others are estimated. scrollTo brings the item's
+// top edge to the viewport's top (or as far as the list's end allows) and stays on it while the items
+// around it are measured. A list that attaches later starts at the controller's last index.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { animateValue } from './curves';
+import { ItemExtents } from './item-extents';
+import type { Curve, ItemScrollController, ItemScrollTarget } from './list-controllers';
+
+export interface PositionedListProps {
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  itemScrollController?: ItemScrollController;
+  /** Index shown at the top at first (else the controller's last index, else 0). */
+  initialScrollIndex?: number;
+  /** Height assumed for items not yet measured. */
+  estimatedItemHeight?: number;
+  style?: CSSProperties;
+  className?: string;
+  'aria-label'?: string;
+}
+
+/** Extra distance drawn above and below the viewport, in pixels. */
+const OVERSCAN = 800;
+
+interface Anchor {
+  index: number;
+  /** Distance of the viewport's top below the item's top. */
+  delta: number;
+}
+
+export function PositionedList(props: PositionedListProps): ReactNode {
+  const { itemCount, itemBuilder, itemScrollController } = props;
+  const viewportRef = useRef<HTMLDivElement>(null);
+  const extentsRef = useRef<ItemExtents | null>(null);
+  if (!extentsRef.current) extentsRef.current = new ItemExtents(props.estimatedItemHeight ?? 80);
+  const extents = extentsRef.current;
+  extents.setCount(itemCount);
+
+  const anchorRef = useRef<Anchor>({ index: props.initialScrollIndex ?? itemScrollController?.lastIndex ?? 0, delta: 0 });
+  const [viewport, setViewport] = useState({ top: 0, height: 0 });
+  const [, setMeasured] = useState(0);
+  /** The scroll position code set last: its scroll event must not move the anchor. */
+  const expectedTopRef = useRef<number | null>(null);
+  /** While a scrollTo animates, measurements must not pull the list back to the old anchor. */
+  const animatingRef = useRef(false);
+
+  const showViewport = useCallback((element: HTMLDivElement) => {
+    const top = element.scrollTop;
+    const height = element.clientHeight;
+    setViewport((shown) => (shown.top === top && shown.height === height ? shown : { top, height }));
+  }, []);
+
+  const setScrollTop = (element: HTMLDivElement, value: number) => {
+    element.scrollTop = value;
+    expectedTopRef.current = element.scrollTop;
+  };
+
+  const applyAnchor = useCallback(() => {
+    const element = viewportRef.current;
+    if (!element || animatingRef.current) return;
+    const { index, delta } = anchorRef.current;
+    const wanted = extents.offsetOf(index) + delta;
+    if (Math.abs(element.scrollTop - wanted) >= 1) setScrollTop(element, wanted);
+    showViewport(element);
+  }, [extents, showViewport]);
+
+  const onScroll = () => {
+    const element = viewportRef.current;
+    if (!element) return;
+    const expected = expectedTopRef.current;
+    if (expected === null || Math.abs(element.scrollTop - expected) >= 1) {
+      expectedTopRef.current = null;
+      if (!animatingRef.current) {
+        const index = Math.max(0, extents.indexAt(element.scrollTop));
+        anchorRef.current = { index, delta: element.scrollTop - extents.offsetOf(index) };
+      }
+    }
+    showViewport(element);
+  };
+
+  // Measure every drawn item; a changed height re-places the items and keeps the anchor in view.
+  const observerRef = useRef<ResizeObserver | null>(null);
+  useLayoutEffect(() => {
+    const observer = new ResizeObserver((records) => {
+      let changed = false;
+      for (const record of records) {
+        const element = record.target as HTMLElement;
+        const index = Number(element.dataset.index);
+        changed = extents.setHeight(index, element.offsetHeight) || changed;
+      }
+      if (changed) setMeasured((n) => n + 1);
+    });
+    observerRef.current = observer;
+    return () => observer.disconnect();
+  }, [extents]);
+  const observe = useCallback((element: HTMLDivElement | null) => {
+    if (!element) return;
+    extents.setHeight(Number(element.dataset.index), element.offsetHeight);
+    observerRef.current?.observe(element);
+  }, [extents]);
+
+  // After every draw: the anchor item stays where it was (or where a scroll put it).
+  useLayoutEffect(() => {
+    applyAnchor();
+  });
+
+  useEffect(() => {
+    if (!itemScrollController) return;
+    const target: ItemScrollTarget = {
+      scrollToIndex: async (index: number, durationMs: number, curve: Curve) => {
+        const element = viewportRef.current;
+        if (!element) return;
+        const goal = Math.min(extents.offsetOf(index), Math.max(0, extents.totalHeight - element.clientHeight));
+        anchorRef.current = { index: Math.max(0, Math.min(index, extents.itemCount - 1)), delta: 0 };
+        animatingRef.current = true;
+        try {
+          await animateValue(element.scrollTop, goal, durationMs, curve, (value) => setScrollTop(element, value));
+        } finally {
+          animatingRef.current = false;
+        }
+        applyAnchor();
+      },
+      jumpToIndex: (index: number) => {
+        anchorRef.current = { index: Math.max(0, Math.min(index, extents.itemCount - 1)), delta: 0 };
+        applyAnchor();
+      },
+    };
+    itemScrollController.attach(target);
+    return () => itemScrollController.detach(target);
+  }, [itemScrollController, extents, applyAnchor]);
+
+  const range = extents.range(viewport.top - OVERSCAN, viewport.top + Math.max(viewport.height, 1) + OVERSCAN);
+  const drawn: ReactNode[] = [];
+  if (range) {
+    for (let index = range.first; index <= range.last; index++) {
+      drawn.push(
+        <div key={index} ref={observe} data-index={index} className="tv-positioned-list__item" style={{ top: extents.offsetOf(index) }}>
+          {itemBuilder(index)}
+        </div>,
+      );
+    }
+  }
+  return (
+    <div
+      ref={viewportRef}
+      className={`tv-positioned-list ${props.className ?? ''}`}
+      style={props.style}
+      onScroll={onScroll}
+      role="list"
+      aria-label={props['aria-label']}
+    >
+      <div className="tv-positioned-list__body" style={{ height: extents.totalHeight }}>
+        {drawn}
+      </div>
+    </div>
+  );
+}

@@ -1,6 +1,7 @@
 // The 99 Names of God with their transliterations and meanings in English and Urdu; each name's
 // recording can be played a chosen number of times and each name shared.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { platform } from '../platform';
 import { StatefulWidget } from '../platform/state';
 import { nameAudioUrl } from './audio-address';
 import { DuaPage, IndexedItems, PlayControl, RepeatPicker, ShareControl } from './duas-parts';
@@ -56,9 +57,9 @@ export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
     const row = index + 1;
     const name = this.arabicNames[index];
     const large = name === LARGE_NAME;
-    const tint = index === this.lastPlayedIndex ? 'rgba(144, 238, 144, 0.3)' : 'rgba(0, 0, 0, 0.055)';
+    const tint = index === this.lastPlayedIndex ? 'rgba(139, 195, 74, 0.3)' : 'rgba(0, 0, 0, 0.055)';
     return (
-      <article key={row} className="duas-name-row" aria-label={`Name ${row}`} aria-current={index === this.lastPlayedIndex} style={{ background: tint }}>
+      <article className="duas-name-row" aria-label={`Name ${row}`} aria-current={index === this.lastPlayedIndex} style={{ background: tint }}>
         <div className="duas-name-box" dir="rtl" lang="ar">
           <FitText style={{ fontSize: large ? 60 : 40, fontWeight: large ? 'bold' : 'normal' }}>{name}</FitText>
         </div>
@@ -83,15 +84,15 @@ export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
 
   build(): ReactNode {
     return (
-      <DuaPage background="assets/venmoriskimages/text-background.jpeg" label="99 Names">
-        <div className="duas-banner" style={{ backgroundImage: 'url("assets/venmoriskimages/surahshow.png")' }}>
+      <DuaPage background="assets/venmoriskimages/text-background.jpeg" label="99 Names" fixed>
+        <div className="duas-banner" style={{ backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")` }}>
           <div style={{ flex: 1 }} />
           <h1 style={{ flex: 5, fontFamily: 'tahoma', fontSize: 20, fontWeight: 'normal' }}>99 Names Of Allah</h1>
           <div dir="rtl" lang="ar" style={{ flex: 3, fontFamily: 'AlMushaf', fontSize: 26 }}>
             {'اَلاسْمَاءُ الْحُسناى'}
           </div>
         </div>
-        <IndexedItems controller={this.itemScrollController}>{this.arabicNames.map((_, index) => this.buildRow(index))}</IndexedItems>
+        <IndexedItems controller={this.itemScrollController} label="Names" itemCount={NAME_COUNT} itemBuilder={(index) => this.buildRow(index)} />
       </DuaPage>
     );
   }

@@ -1,22 +1,26 @@
 // View pieces the supplication and Names of God screens share: the page frame, the banner, the repeat
 // picker, the play and share controls, and the item list that the play control scrolls.
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, chevronForward, pauseCircle, playCircle, shareSocial } from 'ionicons/icons';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
+import { Dropdown } from '../platform/dropdown';
 import type { ItemScrollController } from '../platform/list-controllers';
+import { PositionedList } from '../platform/positioned-list';
 import { REPEAT_CHOICES } from './repeat-playback';
 import './duas.css';
 
-export function DuaPage({ background, children, label }: { background: string; children: ReactNode; label: string }): ReactNode {
+/** A page over its background picture; `fixed` pages keep a header in place above a list that scrolls itself. */
+export function DuaPage({ background, children, label, fixed = false }: { background: string; children: ReactNode; label: string; fixed?: boolean }): ReactNode {
   return (
     <div
       className="duas-page"
+      role="region"
       aria-label={label}
       style={{ backgroundColor: Constants.scaffoldBackgroundColour, backgroundImage: `url("${platform().assets.url(background)}")` }}
     >
-      <div className="duas-page__scroll">{children}</div>
+      <div className={fixed ? 'duas-page__column' : 'duas-page__scroll'}>{children}</div>
     </div>
   );
 }
@@ -50,26 +54,16 @@ export function DuasBanner({ onBack }: { onBack: () => void }): ReactNode {
 }
 
 export function RepeatPicker({ value, onChange, label }: { value: number; onChange: (count: number) => void; label: string }): ReactNode {
-  const known = REPEAT_CHOICES.includes(value);
   return (
-    <select
-      className="duas-picker"
+    <Dropdown
+      items={REPEAT_CHOICES}
+      value={value}
+      itemLabel={(count) => String(count)}
+      hint="Select a number"
+      onChanged={(count) => onChange(count)}
       aria-label={label}
-      style={{ ...Constants.boxDecoration, ...Constants.myTextStyle }}
-      value={known ? String(value) : ''}
-      onChange={(event) => onChange(Number(event.target.value))}
-    >
-      {!known && (
-        <option value="" disabled>
-          Select a number
-        </option>
-      )}
-      {REPEAT_CHOICES.map((count) => (
-        <option key={count} value={String(count)}>
-          {count}
-        </option>
-      ))}
-    </select>
+      style={{ ...Constants.boxDecoration, minWidth: 64 }}
+    />
   );
 }
 
@@ -89,21 +83,16 @@ export function ShareControl({ onPress, label, dark = true }: { onPress: () => v
   );
 }
 
-/** A column of items that `controller` scrolls to an index, the item's top edge at the top of the view. */
-export function IndexedItems({ controller, children, className }: { controller: ItemScrollController; children: ReactNode[]; className?: string }): ReactNode {
-  const holder = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const itemAt = (index: number) => holder.current?.children.item(index) as HTMLElement | null | undefined;
-    const target = {
-      scrollToIndex: async (index: number) => itemAt(index)?.scrollIntoView({ block: 'start', behavior: 'smooth' }),
-      jumpToIndex: (index: number) => itemAt(index)?.scrollIntoView({ block: 'start' }),
-    };
-    controller.attach(target);
-    return () => controller.detach(target);
-  }, [controller]);
+/** The items of a screen, scrolled by `controller` to an index with the item's top edge at the top. */
+export function IndexedItems(props: { controller: ItemScrollController; itemCount: number; itemBuilder: (index: number) => ReactNode; label: string }): ReactNode {
   return (
-    <div ref={holder} className={className}>
-      {children}
-    </div>
+    <PositionedList
+      className="duas-items"
+      aria-label={props.label}
+      itemCount={props.itemCount}
+      itemBuilder={(index) => <div className="duas-items__slot">{props.itemBuilder(index)}</div>}
+      itemScrollController={props.controller}
+      estimatedItemHeight={320}
+    />
   );
 }

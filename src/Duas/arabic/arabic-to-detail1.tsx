@@ -21,7 +21,7 @@ export class _ArabicToDetail1State extends DuaDetailState<ArabicToDetail1> {
   private buildItem(item: PrayerItem, index: number): ReactNode {
     const number = index + 1;
     return (
-      <article key={index} className="duas-item" aria-label={`Supplication ${number}`}>
+      <article className="duas-item" aria-label={`Supplication ${number}`}>
         <h2 className="duas-item__heading" dir="rtl" lang="ar" style={{ fontSize: 28 }}>
           {textOf(item, 'ARABIC_TEXT')}
         </h2>
@@ -40,7 +40,7 @@ export class _ArabicToDetail1State extends DuaDetailState<ArabicToDetail1> {
 
   build(): ReactNode {
     return (
-      <DuaPage background="assets/venmoriskimages/text-background.jpeg" label={this.widget.chapterTitle}>
+      <DuaPage background="assets/venmoriskimages/text-background.jpeg" label={this.widget.chapterTitle} fixed>
         <div className="duas-header">
           <div style={{ flex: 2 }}>
             <BackArrow onPress={() => this.goBack()} />
@@ -50,7 +50,12 @@ export class _ArabicToDetail1State extends DuaDetailState<ArabicToDetail1> {
           </h1>
           <div style={{ flex: 4 }} />
         </div>
-        <IndexedItems controller={this.itemScrollController}>{this.prayerItems.map((item, index) => this.buildItem(item, index))}</IndexedItems>
+        <IndexedItems
+          controller={this.itemScrollController}
+          label="Supplications"
+          itemCount={this.prayerItems.length}
+          itemBuilder={(index) => this.buildItem(this.prayerItems[index], index)}
+        />
       </DuaPage>
     );
   }

@@ -21,7 +21,7 @@ export class _EnglishDuaDetailState extends DuaDetailState<EnglishDuaDetail> {
   private buildItem(item: PrayerItem, index: number): ReactNode {
     const number = index + 1;
     return (
-      <article key={index} className="duas-item" aria-label={`Supplication ${number}`}>
+      <article className="duas-item" aria-label={`Supplication ${number}`}>
         <h2 className="duas-item__heading" dir="rtl" lang="ar" style={{ fontSize: 26 }}>
           {textOf(item, 'ARABIC_TEXT')}
         </h2>
@@ -41,7 +41,7 @@ export class _EnglishDuaDetailState extends DuaDetailState<EnglishDuaDetail> {
 
   build(): ReactNode {
     return (
-      <DuaPage background="assets/venmoriskimages/text-background.jpeg" label={this.widget.chapterTitle}>
+      <DuaPage background="assets/venmoriskimages/text-background.jpeg" label={this.widget.chapterTitle} fixed>
         <div className="duas-header" style={{ marginBlockStart: 5 }}>
           <div style={{ flex: 2 }}>
             <BackArrow onPress={() => this.goBack()} />
@@ -49,7 +49,12 @@ export class _EnglishDuaDetailState extends DuaDetailState<EnglishDuaDetail> {
           <h1 style={{ flex: 4, fontFamily: 'tahoma', fontSize: 18, textAlign: 'justify', fontWeight: 'normal' }}>{this.widget.chapterTitle}</h1>
           <div style={{ flex: 4 }} />
         </div>
-        <IndexedItems controller={this.itemScrollController}>{this.prayerItems.map((item, index) => this.buildItem(item, index))}</IndexedItems>
+        <IndexedItems
+          controller={this.itemScrollController}
+          label="Supplications"
+          itemCount={this.prayerItems.length}
+          itemBuilder={(index) => this.buildItem(this.prayerItems[index], index)}
+        />
       </DuaPage>
     );
   }

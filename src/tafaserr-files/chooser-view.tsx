@@ -1,5 +1,6 @@
 // How the tafseer chooser looks: the surah and ayah pickers, the bismillah line and the verse cards.
 import type { CSSProperties, ReactNode } from 'react';
+import type { ArabicText, QuranicSurah } from '../classes-and-imp-imports/classes';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
 import { BISMILLAH_LINE, showsBismillahLine } from './bismillah-line';
@@ -8,6 +9,7 @@ import { TafseerPicker } from './tafseer-picker';
 import { VerseList } from './verse-list';
 
 const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
+const SURAH_FRAME = 'assets/venmoriskimages/surahpng.png';
 const CARD_HEIGHT = 100;
 
 export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState }): ReactNode {
@@ -34,6 +36,7 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
           onPick={(surah) => state._onSurahChanged(surah)}
           underline={false}
           stretched
+          render={({ value: surah }) => <SurahEntry surah={surah} />}
         />
         {state.ayahPickerVisible && (
           <TafseerPicker
@@ -45,6 +48,7 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
             onPick={(ayah) => state._onAyahChanged(ayah)}
             underline={false}
             stretched
+            render={({ value: ayah }) => <AyahEntry ayah={ayah} />}
           />
         )}
       </div>
@@ -60,6 +64,39 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
           </VerseList>
         </>
       )}
+    </div>
+  );
+}
+
+function SurahEntry({ surah }: { surah: QuranicSurah }): ReactNode {
+  const frame: CSSProperties = {
+    width: 50,
+    height: 30,
+    borderRadius: '50%',
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: `url(${platform().assets.url(SURAH_FRAME)}) center / auto 100% no-repeat`,
+    fontFamily: 'tahoma',
+    fontSize: 15,
+  };
+  return (
+    <div style={{ width: '100%' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 4 }}>
+        <span style={frame}>{surah.Sura_No}</span>
+        <span dir="rtl" style={{ fontFamily: 'AlMushaf', fontSize: 19 }}>{surah.Arabic}</span>
+        <span style={{ fontSize: 16 }}>{surah.Title}</span>
+      </div>
+      <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.2)', margin: '2px 0 0' }} />
+    </div>
+  );
+}
+
+function AyahEntry({ ayah }: { ayah: ArabicText }): ReactNode {
+  return (
+    <div style={{ width: '100%', textAlign: 'start' }}>
+      <span>{ayah.AyaNo}</span>
+      <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.2)', margin: '2px 0 0' }} />
     </div>
   );
 }

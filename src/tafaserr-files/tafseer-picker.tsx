@@ -1,6 +1,8 @@
-// A drop-down over a few labelled values for the tafseer pickers: a hint while nothing is picked, and a pick
-// always reaches the handler, also when it is the entry already shown.
+// The tafseer screens' pickers over the app's one drop-down: a hint while nothing is picked, and every pick
+// reaches the handler, also the entry already shown. The lower comparison pane keeps an underline and lets
+// two of its pickers take only the width they need, hence the two switches.
 import type { CSSProperties, ReactNode } from 'react';
+import { Dropdown } from '../platform/dropdown';
 
 export interface PickerEntry<T> {
   value: T;
@@ -16,31 +18,30 @@ interface TafseerPickerProps<T> {
   style: CSSProperties;
   underline: boolean;
   stretched: boolean;
+  /** Draws an entry; its label by default. */
+  render?: (entry: PickerEntry<T>) => ReactNode;
 }
 
-export function TafseerPicker<T>({ testId, entries, value, hint, onPick, style, underline, stretched }: TafseerPickerProps<T>): ReactNode {
-  const index = entries.findIndex((entry) => entry.value === value);
+export function TafseerPicker<T>({ testId, entries, value, hint, onPick, style, underline, stretched, render }: TafseerPickerProps<T>): ReactNode {
+  const values = entries.map((entry) => entry.value);
+  const draw = (_value: T, index: number) => (render ? render(entries[index]) : <span style={{ fontSize: 15 }}>{entries[index].label}</span>);
+  const box: CSSProperties = {
+    ...style,
+    display: 'flex',
+    alignItems: 'stretch',
+    borderBottom: underline ? '1px solid rgba(0, 0, 0, 0.42)' : undefined,
+  };
   return (
-    <div style={style}>
-      <select
-        data-testid={testId}
-        aria-label={hint}
-        value={index < 0 ? '' : String(index)}
-        onChange={(event) => {
-          const picked = entries[Number(event.target.value)];
-          if (picked) onPick(picked.value);
-        }}
-        style={{ width: stretched ? '100%' : undefined, height: '100%', border: 0, borderBottom: underline ? '1px solid rgba(0,0,0,0.4)' : 0, background: 'transparent', fontSize: 15 }}
-      >
-        <option value="" disabled hidden>
-          {hint}
-        </option>
-        {entries.map((entry, i) => (
-          <option key={i} value={String(i)}>
-            {entry.label}
-          </option>
-        ))}
-      </select>
+    <div data-testid={testId} style={box}>
+      <Dropdown
+        items={values}
+        value={value}
+        itemLabel={draw}
+        hint={<span style={{ fontSize: 15 }}>{hint}</span>}
+        onChanged={(picked) => onPick(picked)}
+        style={{ flex: stretched ? 1 : '0 1 auto', minWidth: 0 }}
+        menuBorderRadius={20}
+      />
     </div>
   );
 }

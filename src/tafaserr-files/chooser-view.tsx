@@ -6,16 +6,19 @@ import { platform } from '../platform';
 import { BISMILLAH_LINE, showsBismillahLine } from './bismillah-line';
 import type { _FrontPageToCompareTafseersState } from './front-page-to-compare-tafseers';
 import { TafseerPicker } from './tafseer-picker';
-import { VerseList } from './verse-list';
+import { PositionedList } from '../platform/positioned-list';
 
 const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
 const SURAH_FRAME = 'assets/venmoriskimages/surahpng.png';
 const CARD_HEIGHT = 100;
 
 export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState }): ReactNode {
+  // The verse list scrolls in the rest of the screen under the pickers, so that an ayah pick brings its
+  // card to the top of what the user sees.
   const page: CSSProperties = {
     height: '100%',
-    overflowY: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
     paddingTop: 'env(safe-area-inset-top)',
     paddingBottom: 'env(safe-area-inset-bottom)',
     backgroundImage: `url(${platform().assets.url(BACKGROUND)})`,
@@ -59,9 +62,14 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
             {showsBismillahLine(state.surahNumber) ? BISMILLAH_LINE : ''}
           </p>
           <div style={{ height: 5 }} />
-          <VerseList controller={state.itemScrollController} itemCount={state.verseTexts.length} itemHeight={CARD_HEIGHT}>
-            {(index) => <VerseCard state={state} index={index} />}
-          </VerseList>
+          <PositionedList
+            aria-label="Verses"
+            itemCount={state.verseTexts.length}
+            itemBuilder={(index) => <VerseCard state={state} index={index} />}
+            itemScrollController={state.itemScrollController}
+            estimatedItemHeight={CARD_HEIGHT}
+            style={{ flex: 1, minHeight: 0, overscrollBehavior: 'none' }}
+          />
         </>
       )}
     </div>

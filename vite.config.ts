@@ -1,11 +1,53 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Ionic's packages declare no "sideEffects", so without this every component of the toolkit is bundled.
+// Their modules only define things when asked (each component through its defineCustomElement call), so
+// they are treated as free of side effects; the browser tests touch every component the app uses, so that
+// nothing the app needs is dropped unseen. Style sheets keep their effect.
+function moduleSideEffects(id: string): boolean | undefined {
+  if (/\.css($|\?)/.test(id)) return true;
+  if (/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/]/.test(id)) return false;
+  return undefined;
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      manifest: {
+        name: 'Tarvelo',
+        short_name: 'Tarvelo',
+        description: 'Read, hear and study the Quran',
+        theme_color: '#1e88e5',
+        background_color: '#f2eadd',
+        display: 'standalone',
+        start_url: '.',
+        icons: [],
+      },
+      workbox: {
+        // The app starts offline: code, styles, pages, the SQLite wasm, fonts, pictures and the supplication
+        // files. Never the content database: it is copied into the browser's storage at the first start.
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,woff,woff2,ttf,otf,png,jpg,jpeg,svg,webp,ico,json}'],
+        globIgnores: ['**/assets/brelo/**', '**/*.db', '**/*.gz'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallbackDenylist: [/\/assets\/brelo\//],
+      },
+    }),
+  ],
+  base: './',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
+  // The SQLite worker is an ES module worker; sqlite-wasm finds its wasm next to itself (new URL(..., import.meta.url)).
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { treeshake: { moduleSideEffects } },
+  },
 });

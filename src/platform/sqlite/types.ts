@@ -45,6 +45,8 @@ export interface CopyProgress {
   bytesWritten: number;
   /** Total size when known. */
   totalBytes: number | null;
+  /** Share of the work done, 0 to 1, when known (a compressed download knows its own size, not the file's). */
+  fraction?: number | null;
 }
 
 export interface SqliteAccess {

@@ -1,0 +1,51 @@
+// Puts the browser adapters in the registry. main calls it once before anything else asks for a platform.
+import { installPlatform, type Platform } from './index';
+import type { Navigator } from './navigator-types';
+import { BrowserAppControl } from './browser/app-control';
+import { BrowserAssetStore } from './browser/assets';
+import { HtmlAudioPlayer } from './browser/audio-player';
+import { BrowserBackgroundAudio } from './browser/background-audio';
+import { BrowserLocalNotifications } from './browser/notifications';
+import { BrowserPreferences } from './browser/preferences';
+import { BrowserShareSheet } from './browser/share';
+import { IonicToast } from './browser/toast';
+import { BrowserUrlLauncher } from './browser/url-launcher';
+import { BrowserWakeLock } from './browser/wake-lock';
+import { BrowserSqliteAccess } from './sqlite/browser-sqlite';
+
+export interface BrowserPlatform extends Platform {
+  sqlite: BrowserSqliteAccess;
+  backgroundAudio: BrowserBackgroundAudio;
+  notifications: BrowserLocalNotifications;
+}
+
+export interface BrowserPlatformOptions {
+  navigator: Navigator;
+  /** Told when another tab of the app holds the database storage. */
+  onWaitingForOtherTab?: () => void;
+}
+
+export function installBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
+  const assets = new BrowserAssetStore();
+  const toast = new IonicToast();
+  const platform: BrowserPlatform = {
+    sqlite: new BrowserSqliteAccess({
+      // The worker lives under assets/, so it gets absolute addresses.
+      assetUrl: (path) => new URL(assets.url(path), document.baseURI).href,
+      onWaitingForOtherTab: options.onWaitingForOtherTab,
+    }),
+    preferences: new BrowserPreferences(),
+    createAudioPlayer: () => new HtmlAudioPlayer(),
+    toast,
+    share: new BrowserShareSheet(toast),
+    urlLauncher: new BrowserUrlLauncher(),
+    wakeLock: new BrowserWakeLock(),
+    notifications: new BrowserLocalNotifications(),
+    backgroundAudio: new BrowserBackgroundAudio(),
+    assets,
+    app: new BrowserAppControl(),
+    navigator: options.navigator,
+  };
+  installPlatform(platform);
+  return platform;
+}

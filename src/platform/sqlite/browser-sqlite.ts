@@ -1,0 +1,137 @@
+// The access layer in the browser: a thin client of the SQLite worker (./worker.ts). The worker keeps one
+// connection per path and answers in order; this side keeps one Database object per path, so however many
+// callers open a path at once, they share it.
+import type { ImportProgress, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
+import { deleteText, insertStatement, selectText } from './sql-text';
+import { SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
+
+/** Every database lives in the worker's pool under this directory-like prefix. */
+export const BROWSER_DATABASES_PATH = '/databases';
+
+type Pending = {
+  resolve: (result: WorkerResult) => void;
+  reject: (error: Error) => void;
+  onProgress?: (progress: ImportProgress) => void;
+};
+
+type Ask = <T extends WorkerResult>(request: DistributiveOmit<WorkerRequest, 'id'>, onProgress?: (p: ImportProgress) => void) => Promise<T>;
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+class BrowserDatabase implements Database {
+  private open = true;
+
+  constructor(readonly path: string, private readonly ask: Ask, private readonly onClose: () => void) {}
+
+  get isOpen(): boolean {
+    return this.open;
+  }
+  query(table: string, options: QueryOptions = {}): Promise<Row[]> {
+    return this.rawQuery(selectText(table, options), options.whereArgs);
+  }
+  async rawQuery(sql: string, args: SqlValue[] = []): Promise<Row[]> {
+    return (await this.ask<{ rows: Row[] }>({ op: 'rows', path: this.path, sql, args })).rows;
+  }
+  async execute(sql: string, args: SqlValue[] = []): Promise<void> {
+    await this.ask({ op: 'run', path: this.path, sql, args });
+  }
+  async insert(table: string, values: Record<string, SqlValue>): Promise<number> {
+    const { sql, args } = insertStatement(table, values);
+    return (await this.ask<{ changes: number; lastInsertRowid: number }>({ op: 'run', path: this.path, sql, args })).lastInsertRowid;
+  }
+  async delete(table: string, options: QueryOptions = {}): Promise<number> {
+    const sql = deleteText(table, options);
+    return (await this.ask<{ changes: number; lastInsertRowid: number }>({ op: 'run', path: this.path, sql, args: options.whereArgs ?? [] })).changes;
+  }
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    this.onClose();
+    await this.ask({ op: 'close', path: this.path });
+  }
+}
+
+export interface BrowserSqliteOptions {
+  /** Makes the worker; tests may hand in their own. */
+  createWorker?: () => Worker;
+  /** Resolves an asset path to the address the worker fetches. */
+  assetUrl: (path: string) => string;
+  /** Told when another tab holds the database storage and this one waits for it. */
+  onWaitingForOtherTab?: () => void;
+}
+
+function defaultWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+export class BrowserSqliteAccess implements SqliteAccess {
+  private worker: Worker | null = null;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly databases = new Map<string, Promise<Database>>();
+
+  constructor(private readonly options: BrowserSqliteOptions) {}
+
+  async getDatabasesPath(): Promise<string> {
+    return BROWSER_DATABASES_PATH;
+  }
+  async databaseExists(path: string): Promise<boolean> {
+    return (await this.ask<{ exists: boolean }>({ op: 'exists', path })).exists;
+  }
+  openDatabase(path: string, options: OpenOptions = {}): Promise<Database> {
+    let database = this.databases.get(path);
+    if (!database) {
+      database = this.ask({ op: 'open', path, version: options.version }).then(
+        () => new BrowserDatabase(path, this.ask, () => this.databases.delete(path)),
+      );
+      database.catch(() => this.databases.delete(path));
+      this.databases.set(path, database);
+    }
+    return database;
+  }
+  async copyAssetToDatabase(assetPath: string, path: string, onProgress?: (p: CopyProgress) => void): Promise<void> {
+    const url = this.options.assetUrl(assetPath);
+    await this.ask({ op: 'import', path, url }, (p) =>
+      onProgress?.({ bytesWritten: p.bytesWritten, totalBytes: null, fraction: p.downloadTotal ? Math.min(1, p.downloaded / p.downloadTotal) : null }),
+    );
+  }
+
+  private readonly ask: Ask = <T extends WorkerResult>(request: DistributiveOmit<WorkerRequest, 'id'>, onProgress?: (p: ImportProgress) => void) =>
+    new Promise<T>((resolve, reject) => {
+      const id = this.nextId++;
+      this.pending.set(id, { resolve: resolve as (r: WorkerResult) => void, reject, onProgress });
+      this.ensureWorker().postMessage({ ...request, id } as WorkerRequest);
+    });
+
+  private ensureWorker(): Worker {
+    if (this.worker) return this.worker;
+    const worker = (this.options.createWorker ?? defaultWorker)();
+    worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
+    worker.onerror = (event) => this.failAll(new Error(`the database worker failed: ${event.message}`));
+    this.worker = worker;
+    return worker;
+  }
+
+  private receive(message: WorkerMessage): void {
+    if ('status' in message) {
+      if (message.status === 'waiting-for-other-tab') this.options.onWaitingForOtherTab?.();
+      return;
+    }
+    const pending = this.pending.get(message.id);
+    if (!pending) return;
+    if ('progress' in message) {
+      pending.onProgress?.(message.progress);
+      return;
+    }
+    this.pending.delete(message.id);
+    if (message.ok) pending.resolve(message.result);
+    else pending.reject(message.error.code ? new SqliteError(message.error.message, message.error.code) : new Error(message.error.message));
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+    this.databases.clear();
+    this.worker?.terminate();
+    this.worker = null;
+  }
+}

@@ -1,0 +1,38 @@
+// The messages between the app and its SQLite worker. Each request carries an id; the worker answers every
+// request exactly once, in the order the requests arrived, with either a result or an error.
+import type { SqlValue, Row } from './types';
+
+export type WorkerRequest =
+  | { id: number; op: 'exists'; path: string }
+  | { id: number; op: 'open'; path: string; version?: number }
+  | { id: number; op: 'rows'; path: string; sql: string; args: SqlValue[] }
+  | { id: number; op: 'run'; path: string; sql: string; args: SqlValue[] }
+  | { id: number; op: 'close'; path: string }
+  | { id: number; op: 'import'; path: string; url: string };
+
+export type WorkerResult =
+  | { rows: Row[] }
+  | { changes: number; lastInsertRowid: number }
+  | { exists: boolean }
+  | { bytes: number }
+  | Record<string, never>;
+
+export interface WorkerFailure {
+  message: string;
+  /** SQLite's extended result code name when the database raised it, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
+  code?: string;
+}
+
+export interface ImportProgress {
+  bytesWritten: number;
+  /** The size of the download when the server tells it (compressed size for the .gz). */
+  downloadTotal: number | null;
+  downloaded: number;
+}
+
+export type WorkerMessage =
+  | { id: number; ok: true; result: WorkerResult }
+  | { id: number; ok: false; error: WorkerFailure }
+  | { id: number; progress: ImportProgress }
+  /** The storage is held by another tab of the app; the worker waits for it to close. */
+  | { status: 'waiting-for-other-tab' | 'ready' };

@@ -1,0 +1,78 @@
+import Sqlite from 'better-sqlite3';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { NodeSqliteAccess } from '../platform/sqlite/node-sqlite';
+import { copyDatabase } from './copy-database';
+
+/** A small bundled database whose one row says which edition it is. */
+function makeAssetRoot(edition: string): string {
+  const root = mkdtempSync(join(tmpdir(), 'tarvelo-assets-'));
+  mkdirSync(join(root, 'assets/brelo'), { recursive: true });
+  const db = new Sqlite(join(root, 'assets/brelo/brelodatabase3.db'));
+  db.exec('CREATE TABLE edition (name TEXT)');
+  db.prepare('INSERT INTO edition VALUES (?)').run(edition);
+  db.close();
+  return root;
+}
+
+function editionAt(path: string): string {
+  const db = new Sqlite(path, { readonly: true });
+  try {
+    return (db.prepare('SELECT name FROM edition').get() as { name: string }).name;
+  } finally {
+    db.close();
+  }
+}
+
+describe('copyDatabase', () => {
+  let fake: FakePlatform;
+  let target: string;
+
+  beforeEach(() => {
+    fake = installFakePlatform({ contentDatabase: null });
+    fake.sqlite = new NodeSqliteAccess(fake.databasesDir, makeAssetRoot('first'));
+    target = join(fake.databasesDir, 'brelodatabase3.db');
+  });
+
+  it('copies the bundled database on the first start, reporting progress, and only then', async () => {
+    const progress = vi.fn();
+    await copyDatabase(progress);
+    expect(editionAt(target)).toBe('first');
+    expect(progress).toHaveBeenCalled();
+
+    const copy = vi.spyOn(fake.sqlite, 'copyAssetToDatabase');
+    await copyDatabase();
+    expect(copy).not.toHaveBeenCalled();
+  });
+
+  it('never replaces an existing copy, also when the app ships a changed asset', async () => {
+    await copyDatabase();
+    fake.sqlite = new NodeSqliteAccess(fake.databasesDir, makeAssetRoot('second'));
+    await copyDatabase();
+    expect(editionAt(target)).toBe('first');
+  });
+
+  it('does not trust a copy that was cut short: the next start copies again', async () => {
+    // A copy that dies after writing part of the file, as a closed tab or a lost connection would.
+    const real = fake.sqlite.copyAssetToDatabase.bind(fake.sqlite);
+    const interrupted = vi.spyOn(fake.sqlite, 'copyAssetToDatabase').mockImplementationOnce(async (_asset, path) => {
+      writeFileSync(`${path}.part`, 'SQLite format 3\0 and then nothing');
+      throw new Error('connection lost');
+    });
+    await expect(copyDatabase()).rejects.toThrow('connection lost');
+    expect(existsSync(target)).toBe(false);
+
+    interrupted.mockImplementation(real);
+    await copyDatabase();
+    expect(editionAt(target)).toBe('first');
+  });
+
+  it('fails when the asset is missing, leaving nothing at the path', async () => {
+    fake.sqlite = new NodeSqliteAccess(fake.databasesDir, mkdtempSync(join(tmpdir(), 'tarvelo-empty-')));
+    await expect(copyDatabase()).rejects.toThrow();
+    expect(await fake.sqlite.databaseExists(target)).toBe(false);
+  });
+});

@@ -1,0 +1,16 @@
+// The first-start copy of the content database into the databases directory.
+import { CONTENT_DATABASE_ASSET, CONTENT_DATABASE_NAME } from '../classes-and-imp-imports/brelo-database';
+import { platform } from '../platform';
+import { joinPath, type CopyProgress } from '../platform/sqlite/types';
+
+/**
+ * Copies the bundled database unless a database of that name is there already; an existing copy is never
+ * replaced or compared. The access layer names the file only once it is complete, so a copy cut short
+ * leaves nothing that a later start would trust, and that start copies again.
+ */
+export async function copyDatabase(onProgress?: (progress: CopyProgress) => void): Promise<void> {
+  const sqlite = platform().sqlite;
+  const path = joinPath(await sqlite.getDatabasesPath(), CONTENT_DATABASE_NAME);
+  if (await sqlite.databaseExists(path)) return;
+  await sqlite.copyAssetToDatabase(CONTENT_DATABASE_ASSET, path, onProgress);
+}

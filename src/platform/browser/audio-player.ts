@@ -154,7 +154,8 @@ export class HtmlAudioPlayer implements AudioPlayer {
 
   private readonly onPause = () => {
     // The pause that comes just before "ended" is the end of the file, not a pause.
-    if (this.element.ended || this.state !== 'playing') return;
+    // A pause event queued by pause() may arrive after a resume: only a still paused element counts.
+    if (this.element.ended || !this.element.paused || this.state !== 'playing') return;
     // Paused from outside the app (the system's media controls, a lost audio output).
     this.setState('paused');
   };

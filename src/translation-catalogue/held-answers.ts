@@ -32,6 +32,8 @@ export class HeldAnswers {
     const query = (table: string, options?: QueryOptions): Promise<Row[]> => {
       const answer = db.query(table, options);
       if (!this.holding) return answer;
+      // A failure is handed over on release; until then it must not count as unhandled.
+      answer.catch(() => undefined);
       return new Promise<Row[]>((resolve, reject) => {
         const entry: HeldQuery = {
           table,

@@ -1,0 +1,163 @@
+// The player sheet (a bottom sheet over the study screen) and the feedback form it opens.
+import { IonIcon } from '@ionic/react';
+import { addCircleOutline, playCircleOutline, removeCircleOutline, shieldOutline, stopCircleOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { ClickableImage } from '../classes-and-imp-imports/clickable-image';
+import { Constants } from '../classes-and-imp-imports/variables';
+import { platform } from '../platform';
+import { Dropdown } from '../platform/dropdown';
+import { showDialog, showModalBottomSheet, type OverlayHandle } from '../platform/overlays';
+import { WidgetView } from '../platform/state';
+import { TextField, type TextEditingController } from '../platform/text-field';
+import { qariRows } from '../reciters/qari-catalogue';
+import type { _MainStudyScreenState } from './main-study-screen-state';
+import { AyahPicker } from './study-view';
+
+type Props = { state: _MainStudyScreenState };
+
+function QariGrid({ state }: Props): ReactNode {
+  return (
+    <div className="player-sheet__grid" style={{ height: state.qariGridVisible ? 250 : 0 }}>
+      {state.qariGridVisible && (
+        <div className="player-sheet__grid-list">
+          <h3>Select Qari</h3>
+          <div style={{ height: 10 }} />
+          {qariRows().map((row, rowIndex) => (
+            <div key={rowIndex}>
+              <div className="player-sheet__grid-row">
+                {row.map((entry) => (
+                  <WidgetView key={entry.folder} widget={new ClickableImage(entry.imagePath, entry.firstLine, entry.secondLine, () => state._changeQari(entry))} />
+                ))}
+              </div>
+              <hr className="tv-divider" />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function ControlRow({ state }: Props): ReactNode {
+  return (
+    <div className="player-sheet__row player-sheet__row--even">
+      <button type="button" aria-label="Speed plus" onClick={() => state.increaseSpeed()}>
+        <IonIcon icon={addCircleOutline} />
+      </button>
+      <button type="button" aria-label="Speed minus" onClick={() => state.decreaseSpeed()}>
+        <IonIcon icon={removeCircleOutline} />
+      </button>
+      <button type="button" className="player-sheet__qari" aria-label="Choose reciter" onClick={() => state.showQariGrid()}>
+        <img src={platform().assets.url(state.qariImage)} alt="" width={60} height={60} />
+      </button>
+      <button type="button" aria-label="Font plus" onClick={() => state.fontPlusPressed()}>
+        <IonIcon icon={addCircleOutline} />
+      </button>
+      <button type="button" aria-label="Font minus" onClick={() => state.fontMinusPressed()}>
+        <IonIcon icon={removeCircleOutline} />
+      </button>
+    </div>
+  );
+}
+
+function RangeRow({ state }: Props): ReactNode {
+  return (
+    <div className="player-sheet__row player-sheet__row--even">
+      <span>From</span>
+      <AyahPicker state={state} value={Constants.rangeStartAyah} onChanged={(verse) => state.onRangeStartPicked(verse)} label="From" flex={0} />
+      <span>to</span>
+      <AyahPicker state={state} value={Constants.rangeEndAyah} onChanged={(verse) => state.onRangeEndPicked(verse)} label="to" flex={0} />
+      <span>times</span>
+      <Dropdown<number>
+        items={state.repeatChoices}
+        value={state.repeatTimes}
+        itemLabel={(times) => <span>{times}</span>}
+        onChanged={(times) => state.onRepeatTimesPicked(times)}
+        aria-label="times"
+        style={{ minWidth: 50 }}
+      />
+      <button type="button" aria-label={state.isRangePlaying ? 'Stop range' : 'Play range'} onClick={() => state.rangeControlPressed()}>
+        <IonIcon icon={state.isRangePlaying ? stopCircleOutline : playCircleOutline} style={{ fontSize: 30 }} />
+      </button>
+    </div>
+  );
+}
+
+export function PlayerSheet({ state }: Props): ReactNode {
+  return (
+    <div className="player-sheet" style={{ height: state.qariGridVisible ? 500 : 206 }}>
+      <QariGrid state={state} />
+      <ControlRow state={state} />
+      <div className="player-sheet__values">
+        <span style={{ fontSize: 12.7, marginInlineStart: 45 }}>Qirat Speed {state.playbackSpeed.toFixed(2)}</span>
+        <span style={{ marginInlineEnd: 41 }}>Font Size {state.arabicFontSize.toFixed(1)}</span>
+      </div>
+      <hr className="tv-divider" />
+      <p style={{ fontSize: 12 }}>Current playing surah and aya is...{Constants.selectedCountry?.Sura_No ?? ''}</p>
+      <RangeRow state={state} />
+      <div className="player-sheet__row player-sheet__row--even">
+        <button type="button" className="player-sheet__move" onClick={() => void state.setCheck2()}>
+          Previous
+        </button>
+        <button type="button" className="player-sheet__report" onClick={() => openFeedbackForm(state)}>
+          Report
+        </button>
+        <button type="button" className="player-sheet__move" onClick={() => void state.setCheck()}>
+          Next
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The footer arrow: opens the sheet from the bottom. */
+export function openPlayerSheet(state: _MainStudyScreenState): void {
+  state.openPlayerSheet(
+    () => <PlayerSheet state={state} />,
+    (builder) => showModalBottomSheet({ builder, backgroundColor: Constants.scaffoldBackgroundColour }),
+  );
+}
+
+function FeedbackField({ controller, hint }: { controller: TextEditingController; hint: string }): ReactNode {
+  return (
+    <label className="feedback-field">
+      <IonIcon icon={shieldOutline} className="feedback-field__icon" />
+      <TextField controller={controller} hint={hint} type={hint === 'Email' ? 'email' : 'text'} />
+    </label>
+  );
+}
+
+/** The "Report" form; its fields keep their text for the whole visit. */
+export function openFeedbackForm(state: _MainStudyScreenState): OverlayHandle {
+  return showDialog({
+    title: 'Report',
+    contentHeight: 250,
+    content: () => (
+      <div className="feedback-form">
+        <FeedbackField controller={state.nameController} hint="Name" />
+        <div style={{ height: 5 }} />
+        <FeedbackField controller={state.emailController} hint="Email" />
+        <div style={{ height: 5 }} />
+        <FeedbackField controller={state.contentController} hint="Content" />
+        <div style={{ height: 10 }} />
+        <p style={{ fontSize: 12 }}>Please Attach Screenshot While Sending In Mail</p>
+      </div>
+    ),
+    actions: (dialog) => (
+      <>
+        <button
+          type="button"
+          onClick={() => {
+            state.sendFeedback();
+            dialog.close();
+          }}
+        >
+          Send
+        </button>
+        <button type="button" onClick={() => dialog.close()}>
+          Cancel
+        </button>
+      </>
+    ),
+  });
+}

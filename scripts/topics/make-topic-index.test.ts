@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { buildTopicIndex, formatTopicIndex, matchesTopic, readDefinitions, readVerses, TOPIC_INDEX, withoutClarifications, type TopicDefinition } from './make-topic-index';
+
+const topic = (...keywords: string[]): TopicDefinition => ({ en: 'T', ar: 'ت', ur: 'ٹ', keywords });
+
+describe('keyword matching', () => {
+  it.each([
+    ['a whole word, ignoring case', topic('prayer'), 'Establish Prayer.', true],
+    ['not inside another word', topic('pray'), 'They prayed and were praying', false],
+    ['a trailing star lets the word go on', topic('repent*'), 'those who repented', true],
+    ['a phrase across any blanks', topic('Day of Resurrection'), 'on the Day  of\nResurrection', true],
+    ['a name only as written', topic('Lot'), 'they cast lots; the lot of them', false],
+    ['a name as written', topic('Lot'), 'And Lot said', true],
+    ['an apostrophe belongs to the word', topic("'Aad"), "the people of 'Aad denied", true],
+    ['not part of a hyphenated word', topic('kind'), 'man-kind', false],
+    ['an excluded phrase is set aside', topic('children', '!Children of Israel'), 'O Children of Israel', false],
+    ['the rest still counts', topic('children', '!Children of Israel'), 'O Children of Israel, and your children', true],
+  ])('%s', (_, definition, text, expected) => {
+    expect(matchesTopic(definition, text)).toBe(expected);
+  });
+
+  it('leaves out the translator\'s bracketed clarifications', () => {
+    const text = withoutClarifications('Say, [O Muhammad], "He is Allah"');
+    expect(matchesTopic(topic('Muhammad'), text)).toBe(false);
+  });
+});
+
+describe('the shipped topic index', () => {
+  const root = join(import.meta.dirname, '..', '..');
+  const definitions = readDefinitions(readFileSync(join(root, 'data', 'topics', 'topic-definitions.tsv'), 'utf8'));
+  const verses = readVerses(readFileSync(join(root, 'data', 'quran', 'verses.tsv.gz')));
+  const shipped = readFileSync(TOPIC_INDEX, 'utf8');
+  const rows = buildTopicIndex(definitions, verses);
+
+  it('is what the script makes from the definitions and the verses', () => {
+    expect(shipped).toBe(formatTopicIndex(rows));
+  });
+
+  it('holds 80 to 150 topics with distinct names in three languages, each with verses', () => {
+    expect(definitions.length).toBeGreaterThanOrEqual(80);
+    expect(definitions.length).toBeLessThanOrEqual(150);
+    for (const key of ['en', 'ar', 'ur'] as const) expect(new Set(definitions.map((d) => d[key])).size).toBe(definitions.length);
+    for (const d of definitions) expect(rows.some((r) => r.topic === d), d.en).toBe(true);
+    expect(definitions.some((d) => d.en.includes("'"))).toBe(true);
+  });
+
+  it('lists each topic once, its verses in verse order, every verse a real one', () => {
+    const [header, ...lines] = shipped.trimEnd().split('\n');
+    expect(header).toBe('topic_en\ttopic_ar\ttopic_ur\tsura\taya');
+    const order = new Map(verses.map((v, i) => [`${v.sura}:${v.aya}`, i]));
+    const seen: string[] = [];
+    let previous = { topic: '', verse: -1 };
+    for (const line of lines) {
+      const [en, , , sura, aya] = line.split('\t');
+      const verse = order.get(`${sura}:${aya}`);
+      expect(verse, line).toBeDefined();
+      if (en !== previous.topic) {
+        expect(seen).not.toContain(en);
+        seen.push(en);
+      } else {
+        expect(verse!).toBeGreaterThan(previous.verse);
+      }
+      previous = { topic: en, verse: verse! };
+    }
+  });
+});

@@ -9,10 +9,9 @@
 //   await sheet.closed;
 //
 // The layers are plain objects in `overlays`; in Node (no host mounted) they open and close just the same,
-// so a state's logic can be tested by looking at `overlays.open`. <OverlayHost/> (rendered by the app
-// frame) draws them.
-import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+// so a state's logic can be tested by looking at `overlays.open`. <OverlayHost/> (overlay-host.tsx,
+// rendered by the app frame) draws them.
+import type { ReactNode } from 'react';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'menu';
 
@@ -28,7 +27,7 @@ export interface OverlayHandle {
   readonly closed: Promise<void>;
 }
 
-interface OverlayEntry {
+export interface OverlayEntry {
   handle: OverlayHandle;
   /** Draws the content; absent for layers that draw themselves (the drop-down menu). */
   render?: () => ReactNode;
@@ -149,34 +148,3 @@ export function showModalBottomSheet(options: BottomSheetOptions): OverlayHandle
   return handle;
 }
 
-function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactNode {
-  const { handle } = entry;
-  const className = handle.kind === 'sheet' ? 'tv-sheet' : 'tv-dialog';
-  return (
-    <IonModal
-      isOpen
-      className={className}
-      onDidDismiss={() => handle.close()}
-      aria-label={entry.title}
-      style={entry.backgroundColor ? ({ '--background': entry.backgroundColor } as CSSProperties) : undefined}
-    >
-      <div className={`ion-page ${className}__page`} role={handle.kind === 'dialog' ? 'dialog' : undefined}>
-        {entry.render?.()}
-      </div>
-    </IonModal>
-  );
-}
-
-/** Draws the open dialogs and sheets; rendered once by the app frame. Every change redraws every layer. */
-export function OverlayHost(): ReactNode {
-  useSyncExternalStore(overlays.subscribe, overlays.getVersion);
-  return (
-    <>
-      {overlays.drawn
-        .filter((entry) => entry.render)
-        .map((entry) => (
-          <OverlayLayer key={entry.handle.id} entry={entry} />
-        ))}
-    </>
-  );
-}

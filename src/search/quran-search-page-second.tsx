@@ -5,6 +5,7 @@ import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { arabicTextFromRow, convertRows, readText, type ArabicText, type CatalogueRow } from '../classes-and-imp-imports/classes';
 import { Constants, choiceOf, setChoice } from '../classes-and-imp-imports/variables';
 import { State, StatefulWidget } from '../platform/state';
+import { TextEditingController } from '../platform/text-field';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { loadCatalogue } from '../translation-catalogue/catalogue-load';
 import { reportFailure } from '../translation-catalogue/translator-handlers';
@@ -13,15 +14,9 @@ import { arabicTitleStyles, HighlightedText, leftToRightStyles, rightToLeftStyle
 import { CombinedResult, LoweredLines, pairVerses, PreparedVerses, runMatchPasses } from './match-passes';
 import { entriesHaveDivider, searchPickerMemberOf, translatorHintOf, type SearchPickerMember } from './search-pickers';
 import { assignSearchTranslatorHandlers, searchHandlerOf, type SearchTranslatorHandlers } from './search-translator-switch';
-import type { PickerEntry } from './search-dropdown';
-import { ResultCard, SearchPageView, TranslatorPicker } from './search-page-view';
+import { LanguageEntry, ResultCard, SearchPageView, TranslatorEntry, TranslatorPicker } from './search-page-view';
 
 export { CombinedResult };
-
-/** The search field's text, owned by the screen's state. */
-export class TextFieldController {
-  text = '';
-}
 
 /** Stores the picked language label (also the first step of other screens' language choice). */
 export function storeSelectedLanguageStep(label: string): void {
@@ -50,7 +45,7 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
   searchQuery = '';
   verses: ArabicText[] = [];
   combinedResults: CombinedResult[] = [];
-  readonly searchController = new TextFieldController();
+  readonly searchController = new TextEditingController();
   languageVisibility: boolean[] = translationLanguages.map(() => false);
   /** Counts translator picks; a pick applies its lines only while it is the newest. */
   pickCounter = 0;
@@ -187,25 +182,27 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
     );
   }
 
-  languageMenuItem(label: string): PickerEntry<string> {
-    return { value: label, label, divider: true };
+  /** A language picker entry: the label, a divider line under it. */
+  languageMenuItem(label: string): ReactNode {
+    return <LanguageEntry label={label} />;
   }
 
-  translatorMenuItemWithDivider(row: CatalogueRow): PickerEntry<CatalogueRow> {
-    return { value: row, label: row.name, divider: true };
+  translatorMenuItemWithDivider(row: CatalogueRow): ReactNode {
+    return <TranslatorEntry name={row.name} divider />;
   }
 
-  translatorMenuItem(row: CatalogueRow): PickerEntry<CatalogueRow> {
-    return { value: row, label: row.name };
+  translatorMenuItem(row: CatalogueRow): ReactNode {
+    return <TranslatorEntry name={row.name} divider={false} />;
   }
 
   private translatorPicker(language: AnyTranslationLanguage): ReactNode {
     const list = (Constants as unknown as Record<string, CatalogueRow[]>)[language.catalogueList];
-    const entries = list.map((row) => (entriesHaveDivider(language) ? this.translatorMenuItemWithDivider(row) : this.translatorMenuItem(row)));
+    const entry = (row: CatalogueRow) => (entriesHaveDivider(language) ? this.translatorMenuItemWithDivider(row) : this.translatorMenuItem(row));
     return (
       <TranslatorPicker
         label={language.label}
-        entries={entries}
+        items={list}
+        entry={entry}
         value={choiceOf(language.choice)}
         hint={translatorHintOf(language)}
         hintAlign={language.label === 'Uzbek' ? 'start' : 'center'}

@@ -1,70 +1,98 @@
 // The search screen's layout: hit count, search field, picker row and the result list.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { CatalogueRow } from '../classes-and-imp-imports/classes';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
+import { Dropdown } from '../platform/dropdown';
+import { PositionedList } from '../platform/positioned-list';
+import { TextField } from '../platform/text-field';
 import { hitCountText } from './match-passes';
-import { SearchPicker, type PickerEntry } from './search-dropdown';
 import { searchLanguageLabels } from './search-pickers';
 import type { _QuranSearchPageSecondState } from './quran-search-page-second';
 import './search.css';
 
-const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
+export const TEXT_BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
+
+/** The picker look every search and topic picker shares. */
+export const PICKER_MENU = { menuBorderRadius: 20, menuBackground: Constants.scaffoldBackgroundColour } as const;
 
 export function SearchPageView({ state }: { state: _QuranSearchPageSecondState }): ReactNode {
-  const background = platform().assets.url(BACKGROUND);
+  const background = platform().assets.url(TEXT_BACKGROUND);
   return (
-    <div
-      className="search-page"
-      style={{ backgroundColor: Constants.scaffoldBackgroundColour, backgroundImage: `url("${background}")` }}
-    >
+    <div className="search-page" style={{ backgroundColor: Constants.scaffoldBackgroundColour, backgroundImage: `url("${background}")` }}>
       <p className="search-page__count" data-testid="hit-count">{hitCountText(state.searchQuery, state.combinedResults)}</p>
-      <input
+      <TextField
         className="search-page__field"
         type="search"
-        aria-label="Search here"
-        placeholder="Search here"
-        defaultValue={state.searchController.text}
-        onChange={(event) => {
-          state.searchController.text = event.target.value;
-          state._onSearchChanged(event.target.value);
-        }}
+        controller={state.searchController}
+        hint="Search here"
+        onChanged={(text) => state._onSearchChanged(text)}
       />
       <div className="search-page__pickers">
-        <SearchPicker
-          ariaLabel="Translation language"
-          entries={searchLanguageLabels.map((label) => state.languageMenuItem(label))}
+        <Dropdown
+          aria-label="Translation language"
+          items={searchLanguageLabels}
           value={Constants.selectedLanguage}
-          hint="Select Translation Language"
+          itemLabel={(label) => state.languageMenuItem(label)}
+          selectedLabel={(label) => <span style={{ fontSize: 15 }}>{label}</span>}
+          hint={<span style={Constants.myTextStyle}>Select Translation Language</span>}
           onChanged={(label) => state._onLanguageChanged(label)}
-          boxStyle={{ ...Constants.boxDecoration, flex: 1, height: 30, minWidth: 0 }}
-          entryStyle={{ fontSize: 15 }}
+          style={{ ...Constants.boxDecoration, flex: 1, minWidth: 0, height: 30 }}
+          {...PICKER_MENU}
         />
         {state.IncludedAllTranslationVisibilitiescolumn()}
       </div>
-      <ResultList count={state.combinedResults.length} version={state.version} item={(i) => state.resultCardBuilder(i)} />
+      {/* A new query's hits start at the top of the list. */}
+      <PositionedList
+        key={state.searchQuery}
+        className="search-page__results"
+        aria-label="Search results"
+        itemCount={state.combinedResults.length}
+        itemBuilder={(index) => state.resultCardBuilder(index)}
+        estimatedItemHeight={160}
+        style={{ flex: 1, minHeight: 0 }}
+      />
+    </div>
+  );
+}
+
+export function LanguageEntry({ label }: { label: string }): ReactNode {
+  return (
+    <div className="search-entry search-entry--divider" style={{ fontSize: 15, paddingInlineStart: 6 }}>
+      {label}
+    </div>
+  );
+}
+
+export function TranslatorEntry({ name, divider }: { name: string; divider: boolean }): ReactNode {
+  return (
+    <div className={`search-entry${divider ? ' search-entry--divider' : ''}`} style={Constants.myTextStyle}>
+      {name}
     </div>
   );
 }
 
 export function TranslatorPicker(props: {
   label: string;
-  entries: PickerEntry<CatalogueRow>[];
+  items: readonly CatalogueRow[];
+  entry: (row: CatalogueRow) => ReactNode;
   value: CatalogueRow | null;
   hint: string;
   hintAlign: 'center' | 'start';
   onChanged: (row: CatalogueRow) => void;
 }): ReactNode {
+  const hintStyle: CSSProperties = { ...Constants.myTextStyle, display: 'block', textAlign: props.hintAlign };
   return (
-    <SearchPicker
-      ariaLabel={`${props.label} translator`}
-      entries={props.entries}
+    <Dropdown
+      aria-label={`${props.label} translator`}
+      items={props.items}
       value={props.value}
-      hint={props.hint}
-      hintAlign={props.hintAlign}
+      itemLabel={(row) => props.entry(row)}
+      selectedLabel={(row) => <span style={Constants.myTextStyle}>{row.name}</span>}
+      hint={<span style={hintStyle}>{props.hint}</span>}
       onChanged={props.onChanged}
-      boxStyle={{ ...Constants.boxDecoration, width: 200, height: 30 }}
-      entryStyle={Constants.myTextStyle}
+      style={{ ...Constants.boxDecoration, width: 200, height: 30 }}
+      {...PICKER_MENU}
     />
   );
 }
@@ -76,48 +104,5 @@ export function ResultCard({ title, paired, numbers }: { title: ReactNode; paire
       <div className="search-card__paired">{paired}</div>
       <p className="search-card__numbers">{numbers}</p>
     </article>
-  );
-}
-
-const OVERSCAN = 4;
-
-/**
- * Renders only the cards near the visible part of the list: it can hold every verse of the Quran twice
- * over. Heights are estimated from the cards drawn so far; spacers stand in for the rest.
- */
-function ResultList({ count, version, item }: { count: number; version: number; item: (index: number) => ReactNode }): ReactNode {
-  const viewport = useRef<HTMLDivElement>(null);
-  const [scrollTop, setScrollTop] = useState(0);
-  const [viewHeight, setViewHeight] = useState(800);
-  const [estimate, setEstimate] = useState(160);
-  const first = Math.max(0, Math.min(count - 1, Math.floor(scrollTop / estimate) - OVERSCAN));
-  const last = Math.min(count, Math.ceil((scrollTop + viewHeight) / estimate) + OVERSCAN);
-
-  useLayoutEffect(() => {
-    const element = viewport.current;
-    if (!element) return;
-    setViewHeight(element.clientHeight || 800);
-    const cards = element.querySelectorAll<HTMLElement>('.search-card');
-    if (cards.length === 0) return;
-    let total = 0;
-    cards.forEach((card) => (total += card.offsetHeight));
-    const measured = Math.max(40, Math.round(total / cards.length));
-    if (Math.abs(measured - estimate) > estimate * 0.2) setEstimate(measured);
-  }, [first, last, count, version, estimate]);
-
-  useLayoutEffect(() => {
-    // A new result starts at its top.
-    viewport.current?.scrollTo({ top: 0 });
-    setScrollTop(0);
-  }, [count]);
-
-  const items: ReactNode[] = [];
-  for (let i = Math.max(0, first); i < last; i++) items.push(<div key={i} data-index={i}>{item(i)}</div>);
-  return (
-    <div className="search-page__results" ref={viewport} data-testid="search-results" onScroll={(e) => setScrollTop(e.currentTarget.scrollTop)}>
-      <div style={{ height: Math.max(0, first) * estimate }} />
-      {items}
-      <div style={{ height: Math.max(0, count - last) * estimate }} />
-    </div>
   );
 }

@@ -8,7 +8,8 @@ import type { Row } from '../../platform/sqlite/types';
 import { State, StatefulWidget } from '../../platform/state';
 import { reportFailure } from '../../translation-catalogue/translator-handlers';
 import { pickerVisibilitySwitch, storeSelectedLanguageStep } from '../quran-search-page-second';
-import { SearchPicker, type PickerEntry } from '../search-dropdown';
+import { Dropdown } from '../../platform/dropdown';
+import { LanguageEntry, PICKER_MENU, TEXT_BACKGROUND } from '../search-page-view';
 import { distinctTopicsQuery, queryTopicVerses, rowText, TOPIC_TABLES, type TopicTable } from './topic-queries';
 import '../search.css';
 
@@ -23,7 +24,6 @@ export class UrduTopics {
 }
 
 const LANGUAGE_LABELS = ['Select Language', 'English', 'Urdu', 'Arabic'];
-const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
 const PICKER_BOX = { ...Constants.boxDecoration, borderRadius: 20, height: 40 };
 
 export class TopicsSearch extends StatefulWidget {
@@ -138,10 +138,18 @@ export class _TopicsSearchState extends State<TopicsSearch> {
 
   private topicPicker<T extends { topic: string }>(ariaLabel: string, hint: string, items: readonly T[], value: T | null, width: number,
     entryStyle: CSSProperties, onPicked: (topic: T) => Promise<void>): ReactNode {
-    const entries: PickerEntry<T>[] = items.map((item) => ({ value: item, label: item.topic, divider: true }));
     return (
-      <SearchPicker ariaLabel={ariaLabel} entries={entries} value={value} hint={hint} entryStyle={entryStyle}
-        boxStyle={{ ...PICKER_BOX, width }} onChanged={(topic) => void reportFailure(onPicked(topic))} />
+      <Dropdown
+        aria-label={ariaLabel}
+        items={items}
+        value={value}
+        itemLabel={(item) => <div className="search-entry search-entry--divider" style={entryStyle}>{item.topic}</div>}
+        selectedLabel={(item) => <span style={entryStyle}>{item.topic}</span>}
+        hint={<span style={Constants.myTextStyle}>{hint}</span>}
+        onChanged={(topic) => void reportFailure(onPicked(topic))}
+        style={{ ...PICKER_BOX, width }}
+        {...PICKER_MENU}
+      />
     );
   }
 
@@ -169,13 +177,21 @@ export class _TopicsSearchState extends State<TopicsSearch> {
   }
 
   build(): ReactNode {
-    const background = platform().assets.url(BACKGROUND);
+    const background = platform().assets.url(TEXT_BACKGROUND);
     return (
       <div className="topics-page" style={{ backgroundColor: Constants.scaffoldBackgroundColour, backgroundImage: `url("${background}")` }}>
         <div className="topics-page__bar" style={{ backgroundColor: Constants.scaffoldBackgroundColour }}>
-          <SearchPicker ariaLabel="Topic language" entries={LANGUAGE_LABELS.map((label) => ({ value: label, label, divider: true }))}
-            value={Constants.selectedLanguage} hint="Select Translation Language" entryStyle={{ fontSize: 15 }}
-            boxStyle={{ ...PICKER_BOX, width: 150 }} onChanged={(label) => this._onLanguageChanged(label)} />
+          <Dropdown
+            aria-label="Topic language"
+            items={LANGUAGE_LABELS}
+            value={Constants.selectedLanguage}
+            itemLabel={(label) => <LanguageEntry label={label} />}
+            selectedLabel={(label) => <span style={{ fontSize: 15 }}>{label}</span>}
+            hint={<span style={Constants.myTextStyle}>Select Translation Language</span>}
+            onChanged={(label) => this._onLanguageChanged(label)}
+            style={{ ...PICKER_BOX, width: 150 }}
+            {...PICKER_MENU}
+          />
           {this.IncludedAllTranslationVisibilitiescolumn()}
         </div>
         <div data-testid="topic-results">{this.topicResults.map((_, i) => this.topicResultRow(i))}</div>

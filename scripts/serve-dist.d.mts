@@ -1,0 +1,9 @@
+// Types of serve-dist.mjs, for the TypeScript that imports it (tests, the benchmark).
+export declare const MIME_TYPES: Record<string, string>;
+export declare function fileFor(root: string, urlPath: string): string | null;
+export interface ServedDirectory {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+export declare function startStaticServer(options?: { root?: string; port?: number; host?: string; log?: { path: string | undefined; at: number }[] | null }): Promise<ServedDirectory>;

@@ -1,0 +1,41 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fileFor, startStaticServer } from './serve-dist.mjs';
+
+describe('the static server of the build', () => {
+  const root = mkdtempSync(join(tmpdir(), 'tarvelo-dist-'));
+  let served: { url: string; close: () => Promise<void> };
+
+  beforeAll(async () => {
+    mkdirSync(join(root, 'assets/brelo'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html>');
+    writeFileSync(join(root, 'assets/sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+    writeFileSync(join(root, 'assets/brelo/brelodatabase3.db.gz'), Buffer.from([0x1f, 0x8b, 8, 0]));
+    served = await startStaticServer({ root, port: 0 });
+  });
+  afterAll(() => served.close());
+
+  it.each([
+    ['', 200, 'text/html; charset=utf-8'],
+    ['assets/sqlite3.wasm', 200, 'application/wasm'],
+    ['assets/brelo/brelodatabase3.db.gz', 200, 'application/octet-stream'],
+    ['assets/brelo/brelodatabase3.db', 404, 'text/plain; charset=utf-8'],
+  ])('answers /%s with %i and %s', async (path, status, type) => {
+    const response = await fetch(served.url + path, { headers: { 'Accept-Encoding': 'gzip, br' } });
+    expect([response.status, response.headers.get('content-type')]).toEqual([status, type]);
+    // Never an encoding: the app decompresses the database itself.
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(response.headers.get('cross-origin-embedder-policy')).toBeNull();
+  });
+
+  it('sends the gzip copy byte for byte', async () => {
+    const bytes = new Uint8Array(await (await fetch(`${served.url}assets/brelo/brelodatabase3.db.gz`)).arrayBuffer());
+    expect([...bytes]).toEqual([0x1f, 0x8b, 8, 0]);
+  });
+
+  it.each(['/../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/%00.wasm', '/%E0%A4%A'])('refuses %s, which leaves the root or is malformed', (path) => {
+    expect(fileFor(root, path)).toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import type { ImportProgress } from './protocol';
+import { openDatabaseAsset, type Fetch } from './asset-stream';
+
+/** A database-looking file: the SQLite header, then bytes that tell their position. */
+const DATABASE = new Uint8Array(3 * 4096);
+DATABASE.set(new TextEncoder().encode('SQLite format 3\0'));
+for (let i = 16; i < DATABASE.length; i++) DATABASE[i] = i % 251;
+
+/** A body sent in small pieces, as a network would. */
+function body(bytes: Uint8Array, piece = 1000): ReadableStream<Uint8Array> {
+  let at = 0;
+  return new ReadableStream({
+    pull(controller) {
+      if (at >= bytes.length) return controller.close();
+      controller.enqueue(bytes.slice(at, at + piece));
+      at += piece;
+    },
+  });
+}
+
+type Answer = { status: number; bytes?: Uint8Array; headers?: Record<string, string> };
+
+function server(answers: Record<string, Answer>): { fetch: Fetch; asked: string[] } {
+  const asked: string[] = [];
+  return {
+    asked,
+    fetch: async (url) => {
+      asked.push(url);
+      const answer = answers[url] ?? { status: 404, bytes: new TextEncoder().encode('not found') };
+      const headers = { ...(answer.bytes ? { 'content-length': String(answer.bytes.length) } : {}), ...answer.headers };
+      return new Response(answer.bytes ? body(answer.bytes) : null, { status: answer.status, headers });
+    },
+  };
+}
+
+async function readAll(stream: Awaited<ReturnType<typeof openDatabaseAsset>>): Promise<Uint8Array> {
+  const parts: Uint8Array[] = [];
+  for (let chunk = await stream.next(); chunk; chunk = await stream.next()) parts.push(chunk);
+  return new Uint8Array(Buffer.concat(parts));
+}
+
+const URL = 'http://app/assets/brelo/brelodatabase3.db';
+const html = new TextEncoder().encode('<!doctype html><html><body>the app</body></html>');
+
+describe('openDatabaseAsset', () => {
+  it.each<[string, Record<string, Answer>, string[]]>([
+    ['decompresses the gzip copy while reading it', { [`${URL}.gz`]: { status: 200, bytes: gzipSync(DATABASE) } }, [`${URL}.gz`]],
+    ['falls back to the plain file when there is no gzip copy', { [URL]: { status: 200, bytes: DATABASE } }, [`${URL}.gz`, URL]],
+    ['falls back when a page is served in place of the gzip copy', { [`${URL}.gz`]: { status: 200, bytes: html }, [URL]: { status: 200, bytes: DATABASE } }, [`${URL}.gz`, URL]],
+    // A server that sent the .gz with Content-Encoding: the browser has decoded it already.
+    ['takes a gzip copy the server had decoded', { [`${URL}.gz`]: { status: 200, bytes: DATABASE, headers: { 'content-encoding': 'gzip' } } }, [`${URL}.gz`]],
+  ])('%s', async (_name, answers, wantAsked) => {
+    const { fetch, asked } = server(answers);
+    const bytes = await readAll(await openDatabaseAsset(URL, fetch));
+    expect(Buffer.from(bytes).equals(Buffer.from(DATABASE))).toBe(true);
+    expect(asked).toEqual(wantAsked);
+  });
+
+  it.each<[string, Record<string, Answer>]>([
+    ['neither file is there', {}],
+    ['the file is not a database', { [URL]: { status: 200, bytes: html } }],
+  ])('fails when %s', async (_name, answers) => {
+    await expect(openDatabaseAsset(URL, server(answers).fetch)).rejects.toThrow();
+  });
+
+  it('reports the bytes written and the share of the download', async () => {
+    const gzip = gzipSync(DATABASE);
+    const progress: ImportProgress[] = [];
+    await readAll(await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: gzip } }).fetch, (p) => progress.push(p)));
+    const last = progress[progress.length - 1];
+    expect(last).toEqual({ bytesWritten: DATABASE.length, downloaded: gzip.length, downloadTotal: gzip.length });
+  });
+
+  it('fails the read when the download breaks off', async () => {
+    const gzip = gzipSync(DATABASE);
+    const cut = gzip.subarray(0, Math.floor(gzip.length / 2));
+    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: cut } }).fetch);
+    await expect(readAll(stream)).rejects.toThrow();
+  });
+});

@@ -4,6 +4,7 @@ import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from './
 import type { Database } from './platform/sqlite/types';
 import { mountState } from './platform/state';
 import { ReadQuranByJuzz, type _ReadQuranByJuzzState } from './read-quran-by-juzz';
+import { SURAH_AT_TAWBAH_NAME } from './reader/reader-texts';
 import { fileOf, flush, until } from './reader/test-support';
 import { qariCatalogue } from './reciters/qari-catalogue';
 
@@ -33,7 +34,7 @@ describe('the juz reader', () => {
     await flush();
     expect([state.selectedJuzIndex, state.lastReadIndex, state.juzChosen, state.resumeVisible]).toEqual([0, 9, false, true]);
     expect(state.surahRows).toHaveLength(114);
-    expect(state.surahNames[8]).toBe('سورة التوبة');
+    expect(state.surahNames[8]).toBe(SURAH_AT_TAWBAH_NAME);
   });
 
   it.each([

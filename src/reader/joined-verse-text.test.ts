@@ -24,11 +24,10 @@ describe('surahTakesBismillahLine', () => {
   it.each([
     [SURAH_AL_FATIHAH_NAME, false],
     [SURAH_AT_TAWBAH_NAME, false],
-    ['سورة البقرة', true],
-    ['سورة الناس', true],
+    ['any other surah', true],
     // The comparison is exact: a near miss still gets the line.
     [`${SURAH_AT_TAWBAH_NAME} `, true],
-    ['الفاتحة', true],
+    [SURAH_AL_FATIHAH_NAME.slice(SURAH_AL_FATIHAH_NAME.indexOf(' ') + 1), true],
     ['', true],
   ])('%j → %s', (name, expected) => {
     expect(surahTakesBismillahLine(name)).toBe(expected);

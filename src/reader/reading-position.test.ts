@@ -6,6 +6,7 @@ import type { OffsetScrollTarget } from '../platform/list-controllers';
 import { mountState, unmountState } from '../platform/state';
 import { ReadQuranByJuzz } from '../read-quran-by-juzz';
 import { ReadQuranBySurano } from '../read-quran-by-sura-no';
+import { SURAH_AL_FATIHAH_NAME } from './reader-texts';
 import { flush } from './test-support';
 
 let fake: FakePlatform;
@@ -98,6 +99,6 @@ describe('reading position', () => {
     await flush();
     const names = fake.preferences.values.get('myListKey')?.value as string[];
     expect(names).toHaveLength(114);
-    expect(names[0]).toBe('سورة الفاتحة');
+    expect(names[0]).toBe(SURAH_AL_FATIHAH_NAME);
   });
 });

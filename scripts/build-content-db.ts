@@ -15,6 +15,8 @@ export const FIXTURE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3.db');
 export const LOOSE_FIXTURE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3-loose.db');
 /** Fast enough for every CI run; level 9 saves little on this text. */
 const GZIP_LEVEL = 6;
+/** Large chunks: with the default 16 KiB the copy takes about twice as long. */
+const GZIP_CHUNK = 1 << 20;
 
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -54,7 +56,7 @@ export function isStale(outputs: readonly string[], inputs: readonly string[] = 
 async function gzipCopy(source: string, target: string): Promise<void> {
   const temporary = `${target}.${process.pid}.tmp`;
   try {
-    await pipeline(createReadStream(source), createGzip({ level: GZIP_LEVEL }), createWriteStream(temporary));
+    await pipeline(createReadStream(source, { highWaterMark: GZIP_CHUNK }), createGzip({ level: GZIP_LEVEL, chunkSize: GZIP_CHUNK }), createWriteStream(temporary));
     renameSync(temporary, target);
   } catch (error) {
     rmSync(temporary, { force: true });

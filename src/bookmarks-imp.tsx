@@ -1,8 +1,11 @@
-import { PlaceholderState } from './placeholder-screen';
+// The "My Bookmarks" page: every bookmarked verse, to share, delete or read its tafseer.
 import { StatefulWidget } from './platform/state';
+import { _QuranBookmarkPageState } from './bookmarks/quran-bookmark-page-state';
 
 export class QuranBookmarkPage extends StatefulWidget {
-  createState() {
-    return new PlaceholderState('My Bookmarks');
+  createState(): _QuranBookmarkPageState {
+    return new _QuranBookmarkPageState();
   }
 }
+
+export { _QuranBookmarkPageState };

@@ -1,0 +1,128 @@
+// The Quran readers in a real browser: a surah recited verse after verse from the local audio server, a
+// reciter change mid-verse, speed, pause and resume, the juz blocks, and Resume at the saved place.
+import { SURAH_AL_FATIHAH_NAME } from '../src/reader/reader-texts';
+import { expect, goBack, openTile, test, type Page } from './harness';
+
+/** Keeps every audio player the screens make as window.readerPlayers, so the test can read its element. */
+async function recordPlayers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Registry = { createAudioPlayer(): unknown };
+    const w = window as unknown as { tarvelo: { platform: Registry }; readerPlayers: unknown[] };
+    const make = w.tarvelo.platform.createAudioPlayer.bind(w.tarvelo.platform);
+    w.readerPlayers = [];
+    w.tarvelo.platform.createAudioPlayer = () => {
+      const player = make();
+      w.readerPlayers.push(player);
+      return player;
+    };
+  });
+}
+
+const lastPlayerRate = (page: Page) =>
+  page.evaluate(() => {
+    const players = (window as unknown as { readerPlayers: { element: HTMLAudioElement }[] }).readerPlayers;
+    return players[players.length - 1].element.playbackRate;
+  });
+
+/** The verse files asked for, as "folder/SSSAAA.mp3", in the order first asked. */
+async function verseFiles(audio: { paths(): Promise<string[]> }): Promise<string[]> {
+  return (await audio.paths()).map((path) => path.replace(/^\/data\//, ''));
+}
+
+async function pickFromMenu(page: Page, picker: string, option: RegExp): Promise<void> {
+  await page.getByRole('combobox', { name: picker }).click();
+  await page.getByRole('listbox').getByRole('option', { name: option }).click();
+}
+
+test('a surah is recited verse after verse; reciter, speed, pause and resume act on the running recitation', async ({ page, audio }) => {
+  await audio.configure({ durationMs: 1500 });
+  await recordPlayers(page);
+  await openTile(page, 'Only Arabic');
+  await page.getByRole('button', { name: 'Read sura' }).click();
+  await expect(page.getByRole('button', { name: 'Resume' })).toBeVisible();
+
+  await pickFromMenu(page, 'Surah', /Al-Fatihah/);
+  await expect(page.getByRole('heading', { name: SURAH_AL_FATIHAH_NAME })).toBeVisible();
+  await expect(page.getByTestId('bismillah')).toBeEmpty();
+  await expect(page.getByTestId('surah-text')).not.toBeEmpty();
+  await expect(page.getByRole('button', { name: 'Resume' })).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Stop' })).toBeVisible();
+  await expect.poll(() => verseFiles(audio), { timeout: 10_000 }).toEqual(['Alafasy_128kbps/001001.mp3', 'Alafasy_128kbps/001002.mp3']);
+
+  // Verse 2 plays on with the old reciter; verse 3 comes from the new one.
+  await page.getByRole('button', { name: 'Choose reciter' }).click();
+  await page.getByRole('region', { name: 'Select Qari' }).getByRole('button', { name: 'Mahmoud Khalil Al-Husary' }).click();
+  await expect(page.locator('ion-toast').getByText('You have selected Mahmoud Khalil Al-Husary... Will Start From Next Ayah')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Select Qari' }).getByRole('button')).toHaveCount(0);
+  await expect.poll(() => verseFiles(audio), { timeout: 10_000 }).toContain('Husary_128kbps/001003.mp3');
+  expect(await verseFiles(audio)).toEqual(['Alafasy_128kbps/001001.mp3', 'Alafasy_128kbps/001002.mp3', 'Husary_128kbps/001003.mp3']);
+
+  await page.getByRole('button', { name: 'Speed up' }).click();
+  await expect(page.getByTestId('qirat-speed')).toHaveText('Qirat Speed 1.10');
+  await expect.poll(() => lastPlayerRate(page)).toBeCloseTo(1.1);
+
+  // Pause during verse 3, then play it again from its start; verse 4 follows.
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  const pausedAt = (await audio.requests()).length;
+  await page.waitForTimeout(2000);
+  expect(await verseFiles(audio)).not.toContain('Husary_128kbps/001004.mp3');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await audio.requests()).slice(pausedAt).map((r) => r.path)[0]).toBe('/data/Husary_128kbps/001003.mp3');
+  await expect.poll(() => verseFiles(audio), { timeout: 10_000 }).toContain('Husary_128kbps/001004.mp3');
+  await expect.poll(lastPlayerRate.bind(null, page)).toBeCloseTo(1.1);
+
+  // Leaving the reader ends the recitation.
+  await goBack(page);
+  await expect(page.getByRole('button', { name: 'Read sura' })).toBeVisible();
+  const atClose = (await audio.requests()).length;
+  await page.waitForTimeout(2500);
+  expect((await audio.requests()).length).toBe(atClose);
+});
+
+test('a verse the server lacks ends the recitation with a toast', async ({ page, audio }) => {
+  await audio.configure({ durationMs: 600, missing: ['114002.mp3'] });
+  await openTile(page, 'Only Arabic');
+  await page.getByRole('button', { name: 'Read sura' }).click();
+  await pickFromMenu(page, 'Surah', /An-Nas\b/);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.locator('ion-toast').getByText('The recitation could not be played')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+});
+
+test('juz 30 shows a block per surah; each reader resumes at its own saved place', async ({ page }) => {
+  await openTile(page, 'Only Arabic');
+  await page.getByRole('button', { name: 'Read Juz' }).click();
+  await pickFromMenu(page, 'Juz', /\bAmma\b/);
+  const blocks = page.getByTestId('juz-block');
+  await expect(blocks).toHaveCount(37);
+  // A juz that opens with its surah: every block starts with its own heading.
+  await expect(blocks.first().getByRole('heading')).toHaveCount(1);
+  await expect(blocks.last().getByRole('heading')).toHaveCount(1);
+  const scroll = page.locator('.reader-page__scroll');
+  await scroll.evaluate((element) => element.scrollTo(0, 2400));
+  await page.waitForTimeout(200);
+  await goBack(page);
+
+  await page.getByRole('button', { name: 'Read sura' }).click();
+  await pickFromMenu(page, 'Surah', /Al-Baqarah/);
+  await expect(page.getByTestId('surah-text')).not.toBeEmpty();
+  await scroll.evaluate((element) => element.scrollTo(0, 1500));
+  await page.waitForTimeout(200);
+  await goBack(page);
+
+  await page.getByRole('button', { name: 'Read sura' }).click();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(page.getByTestId('resume-text')).not.toBeEmpty();
+  await expect(page.getByRole('combobox', { name: 'Surah' })).toContainText('Al-Baqarah');
+  await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(1500);
+  await goBack(page);
+
+  await page.getByRole('button', { name: 'Read Juz' }).click();
+  await page.getByRole('button', { name: 'Resume' }).click();
+  await expect(blocks).toHaveCount(37);
+  await expect(page.getByRole('combobox', { name: 'Juz' })).toContainText(/\bAmma\b/);
+  await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(2400);
+});

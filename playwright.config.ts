@@ -15,7 +15,8 @@ export default defineConfig({
   outputDir: 'test-results',
   use: {
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
-    trace: 'retain-on-failure',
+    // Tracing does not follow the persistent profiles the harness launches itself.
+    trace: 'off',
     screenshot: 'only-on-failure',
   },
 });

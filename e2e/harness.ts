@@ -53,8 +53,9 @@ function chromiumPath(): string {
 }
 
 /** A persistent profile in `dir`: phone-sized, notifications and the screen wake lock granted. */
-export async function launchProfile(dir: string): Promise<BrowserContext> {
+export async function launchProfile(dir: string, options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(dir, {
+    ...options,
     executablePath: chromiumPath(),
     headless: true,
     // Chromium's sandbox cannot start as root (CI runs as root); elsewhere it stays on.
@@ -110,7 +111,8 @@ interface TestFixtures {
   /** The same page, on the home screen. */
   page: Page;
   audio: AudioServer;
-  freshProfile: () => Promise<BrowserContext>;
+  /** An empty profile of the test's own; `serviceWorkers: 'block'` lets page.route see every request. */
+  freshProfile: (options?: { serviceWorkers?: 'allow' | 'block' }) => Promise<BrowserContext>;
 }
 interface WorkerFixtures {
   sharedProfile: BrowserContext;
@@ -154,9 +156,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   freshProfile: async ({}, provide) => {
     const made: { dir: string; context: BrowserContext }[] = [];
-    await provide(async () => {
+    await provide(async (options) => {
       const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-fresh-'));
-      const context = await launchProfile(dir);
+      const context = await launchProfile(dir, options);
       made.push({ dir, context });
       return context;
     });

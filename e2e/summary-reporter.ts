@@ -1,5 +1,5 @@
 // Ends the run with one plain line a CI log reader understands: "e2e: N passed, N failed, N skipped".
-import type { FullResult, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+import type { FullResult, Reporter, TestCase, TestError, TestResult } from '@playwright/test/reporter';
 
 export default class SummaryReporter implements Reporter {
   private passed = 0;
@@ -11,6 +11,11 @@ export default class SummaryReporter implements Reporter {
     if (result.status === 'skipped') this.skipped++;
     else if (test.outcome() === 'expected' || test.outcome() === 'flaky') this.passed++;
     else this.failed++;
+  }
+
+  /** An error outside any test (a fixture's tear-down, a file that does not load) counts as a failure. */
+  onError(_error: TestError): void {
+    this.failed++;
   }
 
   onEnd(result: FullResult): void {

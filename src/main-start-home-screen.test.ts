@@ -1,0 +1,102 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AboutUsPage } from './about-us/about-us-page';
+import { QuranBookmarkPage } from './bookmarks-imp';
+import { AsmaulHusna } from './Duas/asmaul-husna';
+import { PrayerListScreen } from './Duas/prayer-list-screen';
+import { MainStudyScreen } from './imp-main-study-screen';
+import {
+  AboutUsButton, AsmaulHusnaButton, BookMarkButton, CompareTafseerButton, CompareTranslationButton, DuasButton,
+  MainSearchButton, MainStartHomeScreen, OnlyArabicGestureDetector, TopicSerachButton, WithTranslationGestureDetector,
+  appShareContent, homeCards, tutorialPageUrl, type HomeTile,
+} from './main-start-home-screen';
+import { FakeAppControl, installFakePlatform, type FakePlatform } from './platform/fakes';
+import { mountState } from './platform/state';
+import { ReadByJuzandSurahScreen } from './read-by-juz-and-surah-two-row-screen';
+import { QuranSearchPageSecond } from './search/quran-search-page-second';
+import { TopicsSearch } from './search/topics-search/topics-search';
+import { settings } from './settings';
+import { FrontPageToCompareTafseers } from './tafaserr-files/front-page-to-compare-tafseers';
+import { FrontPageToCompareTranslations } from './translation-files/front-page-to-compare-translations';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = installFakePlatform({ contentDatabase: null });
+});
+
+describe('home tiles', () => {
+  const table: [new () => HomeTile, string, string, new () => object][] = [
+    [OnlyArabicGestureDetector, 'Read Quran', 'Only Arabic', ReadByJuzandSurahScreen],
+    [WithTranslationGestureDetector, 'Read Quran', 'With Translation', MainStudyScreen],
+    [CompareTafseerButton, 'Compare', 'Compare Tafseer', FrontPageToCompareTafseers],
+    [CompareTranslationButton, 'Compare', 'Compare Translations', FrontPageToCompareTranslations],
+    [TopicSerachButton, 'Search', 'Topic Search', TopicsSearch],
+    [MainSearchButton, 'Search', 'Main Search', QuranSearchPageSecond],
+    [AsmaulHusnaButton, 'Dua', '99 Names', AsmaulHusna],
+    [DuasButton, 'Dua', 'Duas', PrayerListScreen],
+    [BookMarkButton, 'Other', 'My Bookmarks', QuranBookmarkPage],
+    [AboutUsButton, 'Other', 'About Us', AboutUsPage],
+  ];
+
+  it.each(table)('%o on card %s, labelled %s, pushes a new screen of its own with the tile route', (Tile, card, label, Target) => {
+    const tile = new Tile();
+    expect(tile.label).toBe(label);
+    expect(homeCards.find((c) => c.tiles.includes(Tile))?.title).toBe(card);
+    tile.onTap();
+    tile.onTap();
+    expect(fake.navigator.pages).toHaveLength(2);
+    expect(fake.navigator.pages[0]).toBeInstanceOf(Target);
+    expect(fake.navigator.pages[0].constructor).toBe(Target);
+    expect(fake.navigator.pages[0]).not.toBe(fake.navigator.pages[1]);
+    expect(fake.navigator.transitions).toEqual(['tile', 'tile']);
+  });
+
+  it('lays out the five cards in order, left tile first', () => {
+    expect(homeCards.map((c) => c.title)).toEqual(['Read Quran', 'Compare', 'Search', 'Dua', 'Other']);
+    expect(homeCards.flatMap((c) => c.tiles)).toEqual(table.map(([Tile]) => Tile));
+  });
+});
+
+describe('share and tutorial', () => {
+  it('hands the exact share texts, with each store link on its own line', () => {
+    const content = appShareContent({ websiteUrl: 'https://w.example/', iosStoreLink: 'IOS', androidStoreLink: 'ANDROID' });
+    expect(content).toEqual({
+      title: 'Download Tarvelo App\n',
+      chooserTitle: 'Download Tarvelo App',
+      link: 'https://w.example/',
+      text:
+        "Read Quran, Listen in 28 Qaari's voice, search in Quran in any language, Asma ul Husna, Hisnul Muslim and more, \n\n" +
+        'Share the khair with Friends and Family\n\nDownload for iOS: \nIOS\n\nDownload for Android:\nANDROID\n\n Visit Website:',
+    });
+  });
+
+  it('the share button passes the build settings to the share sheet', () => {
+    const state = mountState(new MainStartHomeScreen());
+    state.shareApp();
+    expect(fake.share.shared).toEqual([appShareContent(settings)]);
+  });
+
+  it.each([
+    ['https://tarvelo.app/', 'https://tarvelo.app/tutorial'],
+    ['https://tarvelo.app', 'https://tarvelo.app/tutorial'],
+    ['https://example.org/site/', 'https://example.org/site/tutorial'],
+  ])('the logo of %s opens %s', (website, tutorial) => {
+    expect(tutorialPageUrl(website)).toBe(tutorial);
+  });
+
+  it('a tap on the logo opens the tutorial page in the browser', () => {
+    mountState(new MainStartHomeScreen()).openTutorial();
+    expect(fake.urlLauncher.opened).toEqual([tutorialPageUrl(settings.websiteUrl)]);
+  });
+});
+
+describe('back on the home screen', () => {
+  it.each([
+    ['a browser tab (nothing closes): the home screen stays', false],
+    ['Android (the app closes): the pop is allowed', true],
+  ])('asks the platform to leave; in %s', (_where, canExit) => {
+    fake.app = new FakeAppControl(canExit);
+    const state = mountState(new MainStartHomeScreen());
+    expect(state.willPop()).toBe(canExit);
+    expect(fake.app.exits).toBe(1);
+  });
+});

@@ -9,6 +9,7 @@ import { settings } from '../settings';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
 import { reportFailure } from '../translation-catalogue/translator-handlers';
 import { bookmarkShareText, deleteBookmark, readBookmarks, type BookmarkRow } from './bookmark-store';
+import './bookmarks.css';
 
 export class _QuranBookmarkPageState extends State<StatefulWidget> {
   records: BookmarkRow[] = [];

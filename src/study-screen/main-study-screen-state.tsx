@@ -23,7 +23,7 @@ import { studySide } from '../translation-catalogue/translation-sides';
 import { languageByLabel, translationLanguages } from '../translation-catalogue/translation-languages';
 import { PlaybackGuard } from './playback-guard';
 import { feedbackBody, translationLineOf, verseShareText, type TranslationLine } from './verse-texts';
-import { mailtoAddress } from './mailto';
+import { buildMailto } from '../about-us/mailto';
 import { StudyScreenView } from './study-view';
 
 export const SELECTED_VALUE_KEY = 'selectedValue';
@@ -625,7 +625,7 @@ export class _MainStudyScreenState extends State<StatefulWidget> {
   /** "Send": the mail with the three fields, to the report address; nothing waits for the mail app. */
   sendFeedback(): string {
     const body = feedbackBody(this.nameController.text, this.emailController.text, this.contentController.text);
-    const address = mailtoAddress(settings.reportMailAddress, { subject: 'Feedback', body });
+    const address = buildMailto(settings.reportMailAddress, [['subject', 'Feedback'], ['body', body]]);
     void platform().urlLauncher.openMail(address).catch(console.error);
     return address;
   }

@@ -16,6 +16,7 @@ import { bismillahLineFor } from './bismillah';
 import type { _MainStudyScreenState } from './main-study-screen-state';
 import { openPlayerSheet } from './player-sheet';
 import { verseListHeight } from './verse-texts';
+import './study-screen.css';
 
 type Props = { state: _MainStudyScreenState };
 

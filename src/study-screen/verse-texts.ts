@@ -1,5 +1,6 @@
 // Pure decisions of the verse card: which translation line a verse shows, the share text of a verse,
 // the feedback mail body and the verse list's height.
+import { reportMailBody } from '../about-us/mailto';
 
 export interface TranslationLists {
   /** Lines of the chosen left-to-right translation (sahiInternationals). */
@@ -48,10 +49,8 @@ export function verseShareText(arabic: string, translationLine: string, surahNum
   return `${arabic} \n Translation : ${translationLine} \n SurahNo : ${surahNumber} \n Ayah No:${index + 1}`;
 }
 
-/** The body of the feedback mail, the three fields as typed. */
-export function feedbackBody(name: string, email: string, content: string): string {
-  return `Name :${name}- Email:${email} - Subject :${content}.`;
-}
+/** The body of the feedback mail, the three fields as typed: the same body as the about page's report. */
+export const feedbackBody: (name: string, email: string, content: string) => string = reportMailBody;
 
 /** Height of the verse list box for a screen `screenHeight` high (taller screens give the list more). */
 export function verseListHeight(screenHeight: number): number {

@@ -5,7 +5,7 @@
 //   - `audio`: the local audio server: `requests()` lists the .mp3 paths asked for since the test began,
 //     `configure({ durationMs, missing, delayMs })` shapes its answers (reset before every test);
 //   - `freshProfile()`: a browser profile of its own, empty, for first-start tests.
-// Helpers: `openTile(page, label)`, `goBack(page)`, `waitForHome(page)`, `waitForStart(page)`, `appUrl`,
+// Helpers: `openTile(page, label)`, `activePage(page)` (the top page's locator), `goBack(page)`, `waitForHome(page)`, `waitForStart(page)`, `appUrl`,
 // `recitationBaseUrl`. `appPage` is the same shared page before the home screen is waited for.
 // In the page, `window.tarvelo.platform` is the installed platform registry (the test build exposes it).
 //
@@ -15,7 +15,7 @@
 //     ...
 //     expect((await audio.requests()).map((r) => r.path)).toEqual(['/data/Alafasy_128kbps/001001.mp3']);
 //   });
-import { test as base, chromium, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, chromium, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,13 +91,19 @@ export async function waitForStart(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { tarvelo?: { started: boolean } }).tarvelo?.started === true, null, { timeout: 90_000 });
 }
 
-/** Waits for the home screen with its tiles; the splash comes first on every load. */
-export async function waitForHome(page: Page): Promise<void> {
-  await expect(page.getByText(TILE_LABELS[0], { exact: true }).first()).toBeVisible({ timeout: 60_000 });
+/** The page on top of the stack: the only one taking input (pages beneath stay mounted, hidden). */
+export function activePage(page: Page): Locator {
+  return page.locator('.tv-page:not([aria-hidden="true"]):not(.tv-page--leaving)');
 }
 
+/** Waits for the home screen with its tiles on top; the splash comes first on every load. */
+export async function waitForHome(page: Page): Promise<void> {
+  await expect(activePage(page).getByRole('button', { name: TILE_LABELS[0], exact: true })).toBeVisible({ timeout: 60_000 });
+}
+
+/** Taps a home tile (the home screen must be on top). */
 export async function openTile(page: Page, label: TileLabel): Promise<void> {
-  await page.getByText(label, { exact: true }).first().click();
+  await activePage(page).getByRole('button', { name: label, exact: true }).click();
 }
 
 /** The system back action, as the browser's back button gives it. */

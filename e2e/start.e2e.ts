@@ -1,6 +1,6 @@
 // The first start, later starts, and the content database as the app's own SQLite build reads it.
 import { translationLanguages } from '../src/translation-catalogue/translation-languages';
-import { appUrl, expect, test, waitForStart, type Page } from './harness';
+import { activePage, appUrl, expect, goBack, openTile, test, TILE_LABELS, waitForHome, type Page } from './harness';
 
 const CONTENT = '/databases/brelodatabase3.db';
 
@@ -13,20 +13,39 @@ function watchDatabaseDownloads(page: Page): string[] {
   return seen;
 }
 
-test('the first start shows the copy progress, then the app; a reload copies nothing again', async ({ freshProfile }) => {
+const splashLogo = (page: Page) => activePage(page).locator('.splash__logo');
+const homeTiles = (page: Page) => activePage(page).locator('.home-tile');
+
+test('the first start shows the copy progress, then the splash, then the home screen; a reload copies nothing again', async ({ freshProfile }) => {
   const context = await freshProfile();
   const page = await context.newPage();
   const downloads = watchDatabaseDownloads(page);
   await page.goto(appUrl);
   await expect(page.getByTestId('copy-progress')).toBeVisible();
   await expect(page.getByTestId('copy-progress-text')).toHaveText(/\d+%|\d+ MB/);
-  await waitForStart(page);
+  await expect(splashLogo(page)).toBeVisible({ timeout: 60_000 });
   await expect(page.getByTestId('copy-progress')).toHaveCount(0);
+  await waitForHome(page);
+  await expect(homeTiles(page)).toHaveText([...TILE_LABELS]);
   expect(downloads).toEqual(['/assets/brelo/brelodatabase3.db.gz']);
 
   await page.reload();
-  await waitForStart(page);
+  await waitForHome(page);
   expect(downloads).toHaveLength(1);
+});
+
+test('each tile opens its screen and back returns home; back on home never shows the splash', async ({ page }) => {
+  for (const label of TILE_LABELS) {
+    await openTile(page, label);
+    await expect(homeTiles(page)).toHaveCount(0);
+    await goBack(page);
+    await expect(homeTiles(page), `back from ${label}`).toHaveText([...TILE_LABELS]);
+  }
+  await goBack(page);
+  await page.waitForTimeout(600);
+  await expect(homeTiles(page)).toHaveCount(10);
+  await expect(splashLogo(page)).toHaveCount(0);
+  await expect(page.locator('.splash__logo')).toBeHidden();
 });
 
 test('the content queries give verse order through the app\'s SQLite build', async ({ appPage: page }) => {

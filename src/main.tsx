@@ -3,27 +3,14 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installBrowserPlatform } from './platform/install-browser';
 import { platform } from './platform';
-import type { Navigator } from './platform/navigator-types';
-import type { StatefulWidget } from './platform/state';
+import { PageStackNavigator } from './platform/navigator';
+import { renderApp } from './my-app';
 import type { CopyProgress } from './platform/sqlite/types';
 import { copyDatabase } from './start-up/copy-database';
 import { initBackgroundAudio, startNotifications } from './start-up/services';
 import { CopyFailedPage, CopyProgressPage, WaitingPage } from './start-up/start-up-pages';
 
 export { copyDatabase };
-
-/** Until the app frame lands: a stack that only remembers its pages. */
-class PlainNavigator implements Navigator {
-  pages: StatefulWidget[] = [];
-  async push(page: StatefulWidget) { this.pages.push(page); }
-  pop() { if (this.pages.length > 1) this.pages.pop(); }
-  canPop() { return this.pages.length > 1; }
-  async back() { this.pop(); }
-}
-
-function MyApp() {
-  return <main data-testid="app-frame"><h1>Tarvelo</h1></main>;
-}
 
 interface StartView {
   progress: CopyProgress | null;
@@ -60,7 +47,7 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   const view: StartView = { progress: null, copying: false, waitingForOtherTab: false };
   installBrowserPlatform({
-    navigator: new PlainNavigator(),
+    navigator: new PageStackNavigator(),
     onWaitingForOtherTab: () => {
       view.waitingForOtherTab = true;
       root.render(<WaitingPage waitingForOtherTab />);
@@ -75,7 +62,7 @@ export async function main(): Promise<void> {
   await initBackgroundAudio();
   startNotifications();
   // 5. The app frame.
-  root.render(<MyApp />);
+  renderApp(root);
   if (hooks) hooks.started = true;
 }
 

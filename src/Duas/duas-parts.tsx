@@ -34,7 +34,7 @@ export function BackArrow({ onPress }: { onPress: () => void }): ReactNode {
 }
 
 export function ForwardArrow(): ReactNode {
-  return <IonIcon className="duas-forward" icon={chevronForward} aria-hidden="true" />;
+  return <IonIcon className="duas-forward" icon={chevronForward} flipRtl={false} aria-hidden="true" />;
 }
 
 /** The banner of the two lists: back arrow, " دعاء", "Duas ", an empty cell (3 : 2 : 2 : 3). */

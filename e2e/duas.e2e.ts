@@ -1,0 +1,105 @@
+// Supplications and the 99 Names: the lists, a detail's repeat playback against the local audio server,
+// and sharing a name.
+import { expect, openTile, test, type Page } from './harness';
+
+/** Replaces the share sheet by a recorder, so the test reads what would have been shared. */
+async function recordShares(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hooks = window as unknown as { tarvelo: { platform: { share: unknown } }; sharedTexts: unknown[] };
+    hooks.sharedTexts = [];
+    hooks.tarvelo.platform.share = { share: async (content: unknown) => void hooks.sharedTexts.push(content) };
+  });
+}
+
+/** Counts the starts of every audio element by address, from now on. */
+async function countPlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hooks = window as unknown as { plays: string[] };
+    hooks.plays = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      hooks.plays.push(new URL(this.currentSrc || this.src).pathname);
+      return play.call(this);
+    };
+  });
+}
+
+const plays = (page: Page) => page.evaluate(() => (window as unknown as { plays: string[] }).plays);
+
+async function sharedTexts(page: Page): Promise<{ text: string; title: string }[]> {
+  return page.evaluate(() => (window as unknown as { sharedTexts: { text: string; title: string }[] }).sharedTexts);
+}
+
+const chapterEntries = (page: Page) => page.getByRole('region', { name: 'English duas' }).locator('.duas-chapter');
+
+test('the English list finds "morning"; a chapter plays an item twice with a repeat count of 2', async ({ page, audio }) => {
+  await audio.configure({ durationMs: 400 });
+  await openTile(page, 'Duas');
+  await page.getByRole('button', { name: 'English', exact: true }).click();
+  await expect(chapterEntries(page)).toHaveCount(132);
+
+  await page.getByRole('searchbox', { name: 'Search here' }).fill('morning');
+  await expect(chapterEntries(page)).toHaveCount(1);
+  const entry = chapterEntries(page).first();
+  await expect(entry).toContainText('Words of remembrance for morning and evening');
+  await expect(entry.locator('mark')).toHaveText('morning');
+  await entry.click();
+
+  const detail = page.getByRole('region', { name: 'Words of remembrance for morning and evening' });
+  const first = detail.getByRole('article', { name: 'Supplication 1' });
+  await expect(first.locator('h2[dir="rtl"]')).not.toBeEmpty();
+  await expect(first).toContainText('References : ');
+
+  await first.getByRole('combobox', { name: 'Repeat count 1' }).click();
+  await page.getByRole('listbox').getByRole('option', { name: '2', exact: true }).click();
+  await expect(first.getByRole('combobox', { name: 'Repeat count 1' })).toHaveText(/2/);
+
+  await countPlays(page);
+  const play = first.getByRole('button', { name: 'Play 1' });
+  await play.click();
+  await expect(play).toHaveAttribute('aria-pressed', 'true');
+  // Two plays of the item's own recording, then the run ends by itself and the count is back at 1.
+  await expect(play).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
+  expect(await plays(page)).toEqual(['/dua_mp3/75.mp3', '/dua_mp3/75.mp3']);
+  // Chromium may answer the second start of the same file from its media cache, so the server sees the
+  // item's file asked for at least once and nothing else.
+  expect(await audio.paths()).toEqual(['/dua_mp3/75.mp3']);
+  await expect(first.getByRole('combobox', { name: 'Repeat count 1' })).toHaveText(/1/);
+
+  // The back arrow returns to the list, and nothing plays on underneath.
+  await play.click();
+  await expect(play).toHaveAttribute('aria-pressed', 'true');
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(chapterEntries(page)).toHaveCount(1);
+  const before = (await audio.requests()).length;
+  await page.waitForTimeout(1500);
+  expect((await audio.requests()).length).toBe(before);
+});
+
+test('the Arabic list opens a chapter with its Arabic texts right to left', async ({ page }) => {
+  await openTile(page, 'Duas');
+  await page.getByRole('button', { name: 'Arabic', exact: true }).click();
+  const chapters = page.getByRole('region', { name: 'Arabic duas' }).locator('.duas-chapter');
+  await expect(chapters).toHaveCount(132);
+  await expect(chapters.first().locator('[dir="rtl"]')).toHaveText('أذكار الاستيقاظ من النوم');
+  await chapters.first().click();
+  const detail = page.getByRole('region', { name: 'أذكار الاستيقاظ من النوم' });
+  await expect(detail.getByRole('article')).toHaveCount(4);
+  await expect(detail.getByRole('article', { name: 'Supplication 1' })).toContainText('Repeat It For 1 Time');
+});
+
+test('a name is shared with its meanings', async ({ page, audio }) => {
+  await openTile(page, '99 Names');
+  const first = page.getByRole('article', { name: 'Name 1' });
+  await expect(first).toContainText('1  - Ar Rahmaan');
+  await recordShares(page);
+  await first.getByRole('button', { name: 'Share 1' }).click();
+  await expect.poll(() => sharedTexts(page)).toHaveLength(1);
+  const [shared] = await sharedTexts(page);
+  expect(shared.title).toBe('Tarvelo');
+  expect(shared.text).toMatch(/^الرحمٰن\nAr Rahmaan\n\n Urdu: انتہائی مہربان \n\n English: The Most Gracious \n\niOS: /);
+
+  await audio.configure({ durationMs: 300 });
+  await first.getByRole('button', { name: 'Play 1' }).click();
+  await expect.poll(() => audio.paths()).toEqual(['/99-names-audio/1.mp3']);
+});

@@ -1,0 +1,87 @@
+// The search screens in the browser: the main search over the shipped database (Arabic and a chosen
+// English translator, hits highlighted) and the topic search in each of its three languages.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { normalise } from '../src/search/arabic-normalise';
+import { expect, openTile, test, type Page } from './harness';
+
+const verses = gunzipSync(readFileSync(join(import.meta.dirname, '..', 'data', 'quran', 'verses.tsv.gz')))
+  .toString('utf8')
+  .split('\n')
+  .filter(Boolean)
+  .map((line) => line.split('\t'));
+
+/** How many verses hold the query once normalised: the hits of the normalised Arabic pass. */
+function normalisedHits(query: string): number {
+  const wanted = normalise(query);
+  return verses.filter((fields) => normalise(fields[6]).includes(wanted)).length;
+}
+
+async function pick(page: Page, picker: string, entry: string): Promise<void> {
+  await page.getByRole('combobox', { name: picker }).click();
+  const menu = page.getByRole('listbox');
+  await menu.getByRole('option', { name: entry, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+const results = (page: Page) => page.getByRole('list', { name: 'Search results' });
+
+test('main search: Arabic typed without marks finds the vocalised text, an English translator is searched', async ({ page }) => {
+  await openTile(page, 'Main Search');
+  const field = page.getByRole('searchbox', { name: 'Search here' });
+  await expect(results(page).getByText('Sura No 1 - Aya No 1', { exact: true })).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByTestId('hit-count')).toHaveText('');
+
+  const rahman = normalisedHits('الرحمن');
+  expect(rahman).toBeGreaterThan(40);
+  await field.fill('الرحمن');
+  await expect(page.getByTestId('hit-count')).toHaveText(`${rahman} matching`);
+  const firstHit = results(page).locator('article').first();
+  await expect(firstHit).toContainText('Sura No 1 - Aya No 1');
+  await expect(firstHit.locator('mark').first()).toHaveText('الرحمن');
+
+  await field.fill('الحمد لله');
+  await expect(page.getByTestId('hit-count')).toHaveText(`${normalisedHits('الحمد لله')} matching`);
+
+  await pick(page, 'Translation language', 'English');
+  await pick(page, 'English translator', 'Mohammed Marmaduke William Pickthall');
+  await field.fill('mercy');
+  const count = page.getByTestId('hit-count');
+  await expect(count).toHaveText(/^\d+ matching$/);
+  const hit = results(page).locator('article').first();
+  await expect(hit.locator('mark').first()).toHaveText(/^mercy$/i);
+  await expect(page.getByRole('combobox', { name: 'English translator' })).toHaveText(/Pickthall/);
+
+  await field.fill('<b>');
+  await expect(count).toHaveText('');
+  await field.fill('');
+  await expect(results(page).getByText('Sura No 1 - Aya No 1', { exact: true })).toBeVisible();
+});
+
+test('topic search: a topic in English, Urdu and Arabic lists its verses with the matching line', async ({ page }) => {
+  await openTile(page, 'Topic Search');
+  const rows = page.getByTestId('topic-results').locator('.topic-row');
+
+  await pick(page, 'Topic language', 'English');
+  await pick(page, 'English topics', 'Patience');
+  await expect(rows.first()).toBeVisible();
+  const english = await rows.count();
+  expect(english).toBeGreaterThan(20);
+  await expect(rows.first()).toContainText(/patien/i);
+
+  await pick(page, 'Topic language', 'Urdu');
+  await pick(page, 'Urdu topics', 'صبر');
+  await expect(rows).toHaveCount(english);
+  await expect(rows.first().locator('p[dir="rtl"]')).toHaveCount(2);
+
+  await pick(page, 'Topic language', 'Arabic');
+  await pick(page, 'Arabic topics', "الصبر");
+  await expect(rows).toHaveCount(english);
+  await expect(rows.first().locator('p')).toHaveCount(2);
+
+  await pick(page, 'Topic language', 'English');
+  await pick(page, 'English topics', "Allah's Mercy");
+  await expect(rows.first()).toBeVisible();
+  expect(await rows.count()).toBeGreaterThan(100);
+});

@@ -12,6 +12,8 @@
 // in step with the stack; a refused back puts the entry back.
 //
 // <NavigatorHost navigator={...}/> draws the stack; main installs one PageStackNavigator in the registry.
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Transition } from './navigator-types';
 import { overlays } from './overlays';
@@ -152,9 +154,7 @@ export class PageStackNavigator implements Navigator {
     let stopped = false;
     let remove: (() => void) | null = null;
     void (async () => {
-      const { Capacitor } = await import('@capacitor/core');
-      if (!Capacitor.isNativePlatform() || stopped) return;
-      const { App } = await import('@capacitor/app');
+      if (!Capacitor.isNativePlatform()) return;
       const handle = await App.addListener('backButton', () => void this.back());
       if (stopped) void handle.remove();
       else remove = () => void handle.remove();
@@ -233,7 +233,6 @@ function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boo
       style={style}
       aria-hidden={active ? undefined : true}
       inert={!active}
-      data-page={entry.widget.constructor.name}
     >
       {entry.state.build()}
     </div>

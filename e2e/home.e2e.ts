@@ -1,0 +1,162 @@
+// The app frame in the browser: splash then home, every tile there and back, the about page's report form,
+// and the shared views (drop-down, reciter tile, positioned list) on a kit page served by Vite's dev server.
+import { chromium, type Browser } from '@playwright/test';
+import { resolve } from 'node:path';
+import type { ViteDevServer } from 'vite';
+import { PHONE, TILE_LABELS, expect, goBack, test, waitForHome, waitForStart, type Page } from './harness';
+
+const pages = (page: Page) => page.locator('.tv-page');
+
+/** Records every error the page throws, so a screen that breaks on opening fails the test. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('the splash fades in the logo, then home shows its ten tiles and the splash stays beneath', async ({ appPage: page }) => {
+  await page.reload();
+  await waitForStart(page);
+  await expect(page.locator('.splash__logo')).toBeVisible();
+  await waitForHome(page);
+  for (const label of TILE_LABELS) await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Share App' })).toBeVisible();
+  await expect(pages(page)).toHaveCount(2);
+  await expect(page.locator('.splash__logo')).toBeHidden();
+});
+
+test('back on home stays on home and never shows the splash again', async ({ page }) => {
+  await goBack(page);
+  await goBack(page);
+  await expect(page.getByRole('button', { name: 'Only Arabic', exact: true })).toBeVisible();
+  await expect(page.locator('.splash__logo')).toBeHidden();
+  await expect(pages(page)).toHaveCount(2);
+});
+
+test('each tile opens its own page over home, and back returns to home', async ({ page }) => {
+  const errors = watchErrors(page);
+  for (const label of TILE_LABELS) {
+    const tile = page.getByRole('button', { name: label, exact: true });
+    await tile.click();
+    await expect(pages(page), label).toHaveCount(3);
+    // Home is concealed once the new page is up, and takes no input meanwhile.
+    await expect(tile, label).toBeHidden();
+    await goBack(page);
+    await expect(tile, label).toBeVisible();
+    await expect(pages(page), label).toHaveCount(2);
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the about page keeps the report texts after Cancel and Send hands a mailto to the mail application', async ({ page }) => {
+  await page.getByRole('button', { name: 'About Us', exact: true }).click();
+  await expect(page.getByText('App is dedicated to:')).toBeVisible();
+  // The mail launcher clicks a mailto link; note its address.
+  await page.evaluate(() => {
+    document.addEventListener('click', (event) => {
+      const link = event.target as HTMLAnchorElement;
+      if (link.href?.startsWith('mailto:')) (window as unknown as { mailto: string }).mailto = link.href;
+    }, true);
+  });
+
+  await page.getByRole('button', { name: 'Report an Issue' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Report', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Please Attach Screenshot While Sending In Mail')).toBeVisible();
+  await dialog.getByPlaceholder('Name').fill('A');
+  await dialog.getByPlaceholder('email').fill('e');
+  await dialog.getByPlaceholder('Content').fill('x y');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Report an Issue' }).click();
+  await expect(page.getByPlaceholder('Name')).toHaveValue('A');
+  await expect(page.getByPlaceholder('email')).toHaveValue('e');
+  await expect(page.getByPlaceholder('Content')).toHaveValue('x y');
+  // The system back closes the form first, not the page.
+  await goBack(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText('App is dedicated to:')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Report an Issue' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const mailto = await page.evaluate(() => (window as unknown as { mailto?: string }).mailto);
+  expect(mailto).toMatch(/^mailto:[^?]+\?subject=Tarvelo%20Report&body=Name%20%3AA-%20Email%3Ae%20-%20Subject%20%3Ax%20y\.$/);
+  await goBack(page);
+  await expect(page.getByRole('button', { name: 'About Us', exact: true })).toBeVisible();
+});
+
+test.describe('shared views', () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let kit: Page;
+
+  test.beforeAll(async () => {
+    const { createServer } = await import('vite');
+    server = await createServer({ root: resolve(import.meta.dirname, '..'), logLevel: 'warn', server: { host: '127.0.0.1', port: 0 } });
+    await server.listen();
+    browser = await chromium.launch({ args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
+  });
+  test.afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  test.beforeEach(async () => {
+    kit = await browser.newPage(PHONE);
+    await kit.goto(new URL('e2e/ui-kit/ui-kit.html', server.resolvedUrls!.local[0]).href);
+    await expect(kit.getByRole('combobox', { name: 'Kit picker' })).toBeVisible({ timeout: 60_000 });
+  });
+  test.afterEach(async () => kit.close());
+
+  test('the drop-down runs its handler again for the item shown, nothing on close, and tells equal labels apart', async () => {
+    const picker = kit.getByRole('combobox', { name: 'Kit picker' });
+    const calls = kit.getByTestId('calls');
+    await expect(picker).toHaveText(/Pick one/);
+    await picker.click();
+    await kit.getByRole('option', { name: 'Beta #2' }).click();
+    await expect(picker).toHaveText(/Beta #2/);
+    await picker.click();
+    await expect(kit.getByRole('option', { name: 'Beta #2' })).toHaveAttribute('aria-selected', 'true');
+    await expect(kit.getByRole('option', { name: 'Beta #1' })).toHaveAttribute('aria-selected', 'false');
+    await kit.getByRole('option', { name: 'Beta #2' }).click();
+    await expect(calls).toHaveText('Beta#2,Beta#2');
+    // Closing without a pick: an outside tap, then Escape.
+    await picker.click();
+    await kit.mouse.click(380, 840);
+    await picker.click();
+    await kit.keyboard.press('Escape');
+    await expect(kit.getByRole('listbox')).toHaveCount(0);
+    await expect(calls).toHaveText('Beta#2,Beta#2');
+  });
+
+  test('a picker without items cannot open; a key opens a picker from code', async () => {
+    await kit.getByRole('combobox', { name: 'Empty picker' }).click({ force: true });
+    await expect(kit.getByRole('listbox')).toHaveCount(0);
+    await kit.getByRole('button', { name: 'Open by key' }).click();
+    await expect(kit.getByRole('listbox')).toBeVisible();
+    await kit.getByRole('option', { name: 'Alpha #0' }).click();
+    await expect(kit.getByTestId('calls')).toHaveText('Alpha#0');
+  });
+
+  test('the reciter tile reacts to a tap on its picture only', async () => {
+    const calls = kit.getByTestId('calls');
+    await kit.getByText('Mishary', { exact: true }).click();
+    await kit.getByText('Alafasy', { exact: true }).click();
+    await expect(calls).toHaveText('');
+    await kit.getByRole('button', { name: 'Mishary Alafasy' }).click();
+    await expect(calls).toHaveText('tile');
+  });
+
+  test('the positioned list brings an item far down to its top edge, drawing only the items near it', async () => {
+    await kit.getByRole('button', { name: 'Scroll to 1500' }).click();
+    const list = kit.getByRole('list', { name: 'Kit list' });
+    const row = kit.getByText('Row 1500', { exact: true });
+    await expect(row).toBeVisible();
+    await expect
+      .poll(async () => Math.round((await row.boundingBox())!.y - (await list.boundingBox())!.y))
+      .toBeLessThanOrEqual(1);
+    expect(await kit.locator('.tv-positioned-list__item').count()).toBeLessThan(100);
+  });
+});
+

@@ -10,8 +10,8 @@ import type { TranslatorHost } from './translator-handlers';
  * Empties `clearFirst` at once (the study screen: the default English lines), then reads every catalogue
  * table whole, in language order, and replaces each language's list with its rows, one rebuild per language.
  * A list is stored only once all its rows are converted; a failing table or row ends the whole load there,
- * so the later languages keep what they held. Once the screen is gone the next rebuild throws and the load
- * stops after storing the list it was converting.
+ * so the later languages keep what they held. Each list is stored inside its rebuild: once the screen is
+ * gone that rebuild throws, so a closed screen's load stores nothing more in the lists other screens show.
  */
 export async function loadCatalogue(host: TranslatorHost, clearFirst: TranslationListField | null): Promise<void> {
   if (clearFirst) emptyTranslationList(clearFirst);
@@ -20,7 +20,6 @@ export async function loadCatalogue(host: TranslatorHost, clearFirst: Translatio
     const rows = await db.query(language.catalogueTable);
     const rowType = language.rowType as new (name: string) => CatalogueRow;
     const list = rows.map((row) => catalogueRowFromRow(rowType, row));
-    setCatalogueList(language.catalogueList, list);
-    host.setState();
+    host.setState(() => setCatalogueList(language.catalogueList, list));
   }
 }

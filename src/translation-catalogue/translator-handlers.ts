@@ -9,6 +9,8 @@ import { translationLanguages, type AnyTranslationLanguage } from './translation
 /** What a handler needs of its screen: the rebuild request (which throws once the screen is gone). */
 export interface TranslatorHost {
   setState(fn?: () => void): void;
+  /** False once the screen is gone (a State's own flag); hosts without it count as shown. */
+  readonly mounted?: boolean;
 }
 
 /**
@@ -37,6 +39,8 @@ export async function runTranslatorHandler(
   const db = await BreloDataBase.initDatabase();
   const source = position >= 0 ? language.sources[position] : undefined;
   if (!source) return;
+  // A closed screen's run must not empty the lists the screen now on top shows.
+  if (host.mounted === false) return;
   for (const list of side.loadStepEmpties(language, position)) emptyTranslationList(list);
   const surah = Constants.selectedCountry;
   if (!surah) return;

@@ -569,9 +569,9 @@ export class _MainStudyScreenState extends State<StatefulWidget> {
         showToast('Please Select Proper Aya & Number');
         return;
       }
-      reportFailure(this.playSoundInRange(start.AyaNo - 1, end.AyaNo - 1, times).then(() => this.rebuildSheet()));
+      reportFailure(this.playSoundInRange(start.AyaNo - 1, end.AyaNo - 1, times));
     } else {
-      reportFailure(this.playSample().then(() => this.rebuildSheet()));
+      reportFailure(this.playSample());
     }
   }
 
@@ -617,6 +617,11 @@ export class _MainStudyScreenState extends State<StatefulWidget> {
   /** Applies `change` and redraws the sheet (and the screen, which shows some of the same values). */
   private rebuildSheet(change?: () => void): void {
     this.setState(change);
+  }
+
+  /** Every rebuild also redraws the open sheet: it shows the screen's playback flags, speed and sizes. */
+  override setState(fn?: () => void): void {
+    super.setState(fn);
     this.playerSheet?.rebuild();
   }
 

@@ -64,9 +64,9 @@ function RangeRow({ state }: Props): ReactNode {
   return (
     <div className="player-sheet__row player-sheet__row--even">
       <span>From</span>
-      <AyahPicker state={state} value={Constants.rangeStartAyah} onChanged={(verse) => state.onRangeStartPicked(verse)} label="From" flex={0} />
+      <AyahPicker state={state} value={Constants.rangeStartAyah} onChanged={(verse) => state.onRangeStartPicked(verse)} label="From" flex={0} width={60} />
       <span>to</span>
-      <AyahPicker state={state} value={Constants.rangeEndAyah} onChanged={(verse) => state.onRangeEndPicked(verse)} label="to" flex={0} />
+      <AyahPicker state={state} value={Constants.rangeEndAyah} onChanged={(verse) => state.onRangeEndPicked(verse)} label="to" flex={0} width={60} />
       <span>times</span>
       <Dropdown<number>
         items={state.repeatChoices}

@@ -49,7 +49,7 @@ export function SurahPicker({ state }: Props): ReactNode {
   );
 }
 
-export function AyahPicker({ state, value, onChanged, label, flex = 2 }: Props & { value: ArabicText | null; onChanged: (verse: ArabicText) => void; label: string; flex?: number }): ReactNode {
+export function AyahPicker({ state, value, onChanged, label, flex = 2, width }: Props & { value: ArabicText | null; onChanged: (verse: ArabicText) => void; label: string; flex?: number; width?: number }): ReactNode {
   return (
     <Dropdown<ArabicText>
       items={Constants.cities}
@@ -62,7 +62,7 @@ export function AyahPicker({ state, value, onChanged, label, flex = 2 }: Props &
       hint={<span style={{ fontFamily: 'tahoma', fontSize: 16, display: 'block', textAlign: 'center' }}>Ayah</span>}
       onChanged={onChanged}
       aria-label={label}
-      style={{ ...Constants.boxDecoration, height: 40, flex, minWidth: 0 }}
+      style={{ ...Constants.boxDecoration, height: 40, flex: width === undefined ? flex : 'none', width, minWidth: 0 }}
       key={state.selectedSurahNumber}
     />
   );

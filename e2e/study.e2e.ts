@@ -1,0 +1,89 @@
+// The study screen in a real browser: the surah picker opens by itself, Al-Baqarah's cards with their
+// default English lines, an Urdu translator's right-to-left lines, an ayah brought to the top and
+// highlighted, and a range of two ayahs recited twice from the local audio server.
+import { expect, openTile, test, type Page } from './harness';
+
+async function pickOption(page: Page, picker: string, option: string | RegExp): Promise<void> {
+  await page.getByRole('combobox', { name: picker, exact: true }).click();
+  await page.getByRole('listbox').getByRole('option', { name: option }).first().click();
+}
+
+async function openStudyOnAlBaqarah(page: Page): Promise<void> {
+  await openTile(page, 'With Translation');
+  // The surah list opens by itself once it has loaded.
+  const menu = page.getByRole('listbox');
+  await expect(menu).toBeVisible();
+  await expect(menu.getByRole('option')).toHaveCount(114);
+  await menu.getByRole('option', { name: /Al-Baqarah/ }).first().click();
+  await expect(page.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
+}
+
+test('Al-Baqarah with its default English lines, then an Urdu translator, then an ayah at the top', async ({ page }) => {
+  await openStudyOnAlBaqarah(page);
+  const first = page.getByRole('article', { name: 'Ayah 1', exact: true });
+  await expect(first.locator('.study-card__translation')).toHaveText('Alif, Lam, Meem.');
+  await expect(first.locator('.study-card__translation')).toHaveAttribute('dir', 'ltr');
+
+  // 286 verses: the ayah picker lists them all and the last card can be reached.
+  await page.getByRole('combobox', { name: 'Ayah', exact: true }).click();
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveCount(286);
+  await page.keyboard.press('Escape');
+
+  await pickOption(page, 'Language', 'Urdu');
+  // The Urdu translator picker opens by itself a moment later.
+  const translators = page.getByRole('listbox');
+  await expect(translators).toBeVisible();
+  await translators.getByRole('option').first().click();
+  await expect(first.locator('.study-card__translation')).toHaveAttribute('dir', 'rtl');
+  await expect(first.locator('.study-card__translation')).not.toHaveText('Alif, Lam, Meem.');
+  await expect(first.locator('.study-card__translation')).not.toBeEmpty();
+
+  await pickOption(page, 'Ayah', '255');
+  const card = page.getByRole('article', { name: 'Ayah 255', exact: true });
+  await expect(card.locator('[data-highlighted]')).toBeVisible();
+  await expect(card.locator('.study-card__translation')).toHaveAttribute('dir', 'rtl');
+  const list = page.getByLabel('Verses');
+  await expect.poll(async () => {
+    const [cardBox, listBox] = [await card.boundingBox(), await list.boundingBox()];
+    return cardBox && listBox ? Math.round(cardBox.y - listBox.y) : null;
+  }).toBe(0);
+});
+
+/** Records every address the screens' audio players are asked to play, as window.studyPlays. */
+async function recordPlays(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Player = { play(url: string): Promise<void> };
+    type Registry = { createAudioPlayer(): Player };
+    const w = window as unknown as { tarvelo: { platform: Registry }; studyPlays: string[] };
+    const make = w.tarvelo.platform.createAudioPlayer.bind(w.tarvelo.platform);
+    w.studyPlays = [];
+    w.tarvelo.platform.createAudioPlayer = () => {
+      const player = make();
+      const play = player.play.bind(player);
+      player.play = (url: string) => {
+        w.studyPlays.push(url.slice(url.lastIndexOf('/') + 1));
+        return play(url);
+      };
+      return player;
+    };
+  });
+}
+
+test('a range of two ayahs played twice plays four verse files in order', async ({ page, audio }) => {
+  await audio.configure({ durationMs: 400 });
+  await recordPlays(page);
+  await openStudyOnAlBaqarah(page);
+  await page.getByRole('button', { name: 'Player' }).click();
+  await pickOption(page, 'From', '3');
+  await pickOption(page, 'to', '4');
+  await pickOption(page, 'times', '2');
+  await page.getByRole('button', { name: 'Play range' }).click();
+  await expect(page.getByRole('button', { name: 'Stop range' })).toBeVisible();
+  const plays = () => page.evaluate(() => (window as unknown as { studyPlays: string[] }).studyPlays);
+  await expect.poll(plays, { timeout: 15_000 }).toEqual(['002003.mp3', '002004.mp3', '002003.mp3', '002004.mp3']);
+  await expect(page.getByRole('button', { name: 'Play range' })).toBeVisible({ timeout: 10_000 });
+  // The server saw the two files in order (a repeat may come from the browser's media cache).
+  expect(await audio.paths()).toEqual(['/data/Alafasy_128kbps/002003.mp3', '/data/Alafasy_128kbps/002004.mp3']);
+  await page.waitForTimeout(1000);
+  expect(await plays()).toHaveLength(4);
+});

@@ -9,9 +9,9 @@ import { BismillahLine, HeadingBand, NumberBadge, ReaderBar, ReaderControlRows, 
 
 const JUZ_INDEXES: readonly number[] = Array.from({ length: 30 }, (_, index) => index);
 
-function JuzItem({ state, index }: { state: _ReadQuranByJuzzState; index: number }): ReactNode {
+function JuzItem({ state, index, compact = false }: { state: _ReadQuranByJuzzState; index: number; compact?: boolean }): ReactNode {
   return (
-    <div className="reader-picker-item" style={{ minBlockSize: 60, alignItems: 'flex-end' }}>
+    <div className={`reader-picker-item${compact ? ' reader-picker-item--compact' : ''}`} style={{ minBlockSize: compact ? undefined : 60, alignItems: compact ? 'center' : 'flex-end' }}>
       <span dir="rtl" style={{ flex: 4, whiteSpace: 'pre' }}>
         {state.juzIncipits[index]}
       </span>
@@ -29,6 +29,7 @@ function JuzPicker({ state }: { state: _ReadQuranByJuzzState }): ReactNode {
       items={JUZ_INDEXES}
       value={state.selectedJuzIndex}
       itemLabel={(index) => <JuzItem state={state} index={index} />}
+      selectedLabel={(index) => <JuzItem state={state} index={index} compact />}
       hint="Select Juz No"
       onChanged={(index) => void state._onSurahChanged(index)}
       style={{ ...Constants.boxDecoration, blockSize: 40, inlineSize: '100%' }}

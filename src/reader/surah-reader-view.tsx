@@ -7,9 +7,9 @@ import { Dropdown } from '../platform/dropdown';
 import type { _ReadQuranBySuranoState } from '../read-quran-by-sura-no';
 import { BismillahLine, HeadingBand, NumberBadge, ReaderBar, ReaderControlRows, ReaderPage, ReaderQariPanel, ReadingText } from './reader-controls';
 
-function SurahItem({ surah }: { surah: QuranicSurah }): ReactNode {
+function SurahItem({ surah, compact = false }: { surah: QuranicSurah; compact?: boolean }): ReactNode {
   return (
-    <div className="reader-picker-item" style={{ minBlockSize: 50 }}>
+    <div className={`reader-picker-item${compact ? ' reader-picker-item--compact' : ''}`} style={{ minBlockSize: compact ? undefined : 50 }}>
       <NumberBadge value={surah.Sura_No} />
       <span dir="rtl">{surah.Arabic}</span>
       <span style={{ fontFamily: 'tahoma', fontSize: 18 }}>{surah.Title}</span>
@@ -24,6 +24,7 @@ function SurahPicker({ state }: { state: _ReadQuranBySuranoState }): ReactNode {
       items={state.surahList}
       value={index === null ? null : (state.surahList[index] ?? null)}
       itemLabel={(surah) => <SurahItem surah={surah} />}
+      selectedLabel={(surah) => <SurahItem surah={surah} compact />}
       hint={<span style={{ color: '#000', fontSize: 16, fontFamily: 'tahoma' }}>Select Surah</span>}
       onChanged={(_surah, picked) => state._onSurahChanged(picked)}
       style={{ ...Constants.boxDecoration, blockSize: 40, inlineSize: state.resumeVisible ? 280 : '100%' }}

@@ -18,13 +18,14 @@ import { settings } from '../settings';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
 import { loadCatalogue } from '../translation-catalogue/catalogue-load';
 import { assignTranslatorHandlers, reportFailure, rerunAllTranslatorHandlers, type TranslatorHandlerMembers } from '../translation-catalogue/translator-handlers';
-import { restoredLanguageLabel, SELECT_LANGUAGE } from '../translation-catalogue/translator-pickers';
+import { pickerMethodOf, restoredLanguageLabel, SELECT_LANGUAGE, type TranslatorPickerMethod } from '../translation-catalogue/translator-pickers';
+import { languageMenuItem } from '../translation-catalogue/translator-picker';
 import { studySide } from '../translation-catalogue/translation-sides';
 import { languageByLabel, translationLanguages } from '../translation-catalogue/translation-languages';
 import { PlaybackGuard } from './playback-guard';
 import { feedbackBody, translationLineOf, verseShareText, type TranslationLine } from './verse-texts';
 import { buildMailto } from '../about-us/mailto';
-import { StudyScreenView } from './study-view';
+import { StudyScreenView, StudyTranslatorPicker, SurahPicker, TranslatorColumn } from './study-view';
 
 export const SELECTED_VALUE_KEY = 'selectedValue';
 export const SPEED_STEP = 0.1;
@@ -33,9 +34,12 @@ export const PLAY_FAILED_TOAST = 'This ayah could not be played';
 /** Shown when a bookmark could not be stored. */
 export const BOOKMARK_FAILED_TOAST = 'The bookmark could not be saved';
 
-// The 45 named handlers are assigned from the language table in the constructor.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface _MainStudyScreenState extends TranslatorHandlerMembers {}
+/** The 45 picker members (`englishDropdownVisibilityContainer` ...), each drawing its language's picker. */
+type TranslatorPickerMembers = { [M in TranslatorPickerMethod]: () => ReactNode };
+
+// The 45 named handlers and the 45 named pickers are assigned from the language table in the constructor.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface _MainStudyScreenState extends TranslatorHandlerMembers, TranslatorPickerMembers {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class _MainStudyScreenState extends State<StatefulWidget> {
@@ -80,6 +84,24 @@ export class _MainStudyScreenState extends State<StatefulWidget> {
   constructor() {
     super();
     assignTranslatorHandlers(this, this, studySide);
+    const pickers = this as unknown as Record<TranslatorPickerMethod, () => ReactNode>;
+    for (const language of translationLanguages) {
+      pickers[pickerMethodOf(language)] = () => <StudyTranslatorPicker state={this} language={language} />;
+    }
+  }
+
+  /** The surah picker at the top of the pickers panel. */
+  includedSelectSurahDropdownContainer(): ReactNode {
+    return <SurahPicker state={this} />;
+  }
+
+  /** The column of the 45 translator pickers; only the visible one is built. */
+  includedAllTranslationVisibilitiescolumn(): ReactNode {
+    return <TranslatorColumn state={this} />;
+  }
+
+  languageMenuItem(label: string): ReactNode {
+    return languageMenuItem(label);
   }
 
   // ---- set-up and tear-down ----

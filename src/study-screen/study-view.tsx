@@ -2,7 +2,7 @@
 // footer that opens the player sheet. Everything is read from the state and Constants at each build.
 import { IonIcon } from '@ionic/react';
 import { bookmark, bookmarkOutline, chevronDown, close, pauseCircleOutline, playCircleOutline, shareSocialOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { ArabicText, QuranicSurah } from '../classes-and-imp-imports/classes';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
@@ -11,7 +11,8 @@ import { PositionedList } from '../platform/positioned-list';
 import { handlerOf, reportFailure } from '../translation-catalogue/translator-handlers';
 import { LanguagePicker, TranslatorPicker } from '../translation-catalogue/translator-picker';
 import { studySide } from '../translation-catalogue/translation-sides';
-import { translationLanguages } from '../translation-catalogue/translation-languages';
+import { translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
+import { pickerMethodOf } from '../translation-catalogue/translator-pickers';
 import { bismillahLineFor } from './bismillah';
 import type { _MainStudyScreenState } from './main-study-screen-state';
 import { openPlayerSheet } from './player-sheet';
@@ -68,20 +69,25 @@ export function AyahPicker({ state, value, onChanged, label, flex = 2, width }: 
   );
 }
 
+/** Translator picker i of the study screen: its key, its language's handler. */
+export function StudyTranslatorPicker({ state, language }: Props & { language: AnyTranslationLanguage }): ReactNode {
+  return (
+    <TranslatorPicker
+      language={language}
+      side={studySide}
+      dropdownKey={state.translatorDropdownKeys[language.position]}
+      onChanged={(row) => reportFailure(handlerOf(state, language)(row))}
+    />
+  );
+}
+
 /** The column of the 45 translator pickers: only the picker of the language picked last is built. */
 export function TranslatorColumn({ state }: Props): ReactNode {
+  const pickers = state as unknown as Record<string, () => ReactNode>;
   return (
     <div className="study-translator-column">
       {translationLanguages.map((language) =>
-        state.languageVisibility[language.position] ? (
-          <TranslatorPicker
-            key={language.position}
-            language={language}
-            side={studySide}
-            dropdownKey={state.translatorDropdownKeys[language.position]}
-            onChanged={(row) => reportFailure(handlerOf(state, language)(row))}
-          />
-        ) : null,
+        state.languageVisibility[language.position] ? <Fragment key={language.position}>{pickers[pickerMethodOf(language)]()}</Fragment> : null,
       )}
     </div>
   );
@@ -92,13 +98,13 @@ function PickersPanel({ state }: Props): ReactNode {
     <div className="study-pickers">
       <div className="study-pickers__gap" />
       <div className="study-pickers__row">
-        <SurahPicker state={state} />
+        {state.includedSelectSurahDropdownContainer()}
         {Constants.pickersVisible && <AyahPicker state={state} value={Constants.selectedCity} onChanged={(verse) => state._onAyahChanged(verse)} label="Ayah" />}
       </div>
       <div className="study-pickers__gap" />
       <div className="study-pickers__row">
         {Constants.pickersVisible && <LanguagePicker value={state.selectedValue} onChanged={(label) => state._onLanguageChanged(label)} />}
-        <TranslatorColumn state={state} />
+        {state.includedAllTranslationVisibilitiescolumn()}
       </div>
     </div>
   );

@@ -8,7 +8,9 @@ import { MainStudyScreen } from '../imp-main-study-screen';
 import { defaultQari, generateQariURL } from '../reciters/qari-catalogue';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
 import { brokenFixture, HeldAnswers } from '../translation-catalogue/held-answers';
-import { languageByLabel } from '../translation-catalogue/translation-languages';
+import { languageByLabel, translationLanguages } from '../translation-catalogue/translation-languages';
+import { pickerMethodOf } from '../translation-catalogue/translator-pickers';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { openStudyScreen, pickSurah, resetConstants, until, type StudyScreen } from './study-test-support';
 
 const direct = new Sqlite(FIXTURE_DATABASE, { readonly: true });
@@ -97,6 +99,24 @@ describe('language picker', () => {
     state._onLanguageChanged('Select Language');
     expect(state.languageVisibility[14]).toBe(true);
     expect(state.selectedValue).toBe('Select Language');
+  });
+});
+
+describe('translator pickers', () => {
+  it('has the 45 named picker members and builds only the picker of the language picked last', async () => {
+    screen = await openStudyScreen();
+    const { state } = screen;
+    const members = state as unknown as Record<string, () => unknown>;
+    for (const language of translationLanguages) expect(typeof members[pickerMethodOf(language)], language.label).toBe('function');
+    expect(renderToStaticMarkup(<>{state.includedAllTranslationVisibilitiescolumn()}</>)).not.toContain('combobox');
+    await pickSurah(state, 1);
+    state._onLanguageChanged('Divehi');
+    state._onLanguageChanged('Urdu');
+    const markup = renderToStaticMarkup(<>{state.includedAllTranslationVisibilitiescolumn()}</>);
+    expect(markup.match(/role="combobox"/g)).toHaveLength(1);
+    expect(markup).toContain('aria-label="Urdu translator"');
+    await state._onUrduTranslationChanged(Constants.urdutranslations[2]);
+    expect(renderToStaticMarkup(<>{state.urduDropdownVisibilityContainer()}</>)).toContain(Constants.urdutranslations[2].name);
   });
 });
 

@@ -68,7 +68,8 @@ export const LOWER_PANE_LOOK: PaneLook = {
   stretched: { Arabic: true, Urdu: false, English: false },
 };
 
-const PICKER_BOX: CSSProperties = { ...Constants.boxDecoration, width: 200, height: 30 };
+// Boxes of 200 by 30 that give way on a narrow phone, where two of them side by side would overlap.
+const PICKER_BOX: CSSProperties = { ...Constants.boxDecoration, width: '100%', maxWidth: 200, height: 30 };
 
 interface PaneViewProps<S extends PaneSuffix> {
   pane: TafseerPane<S>;
@@ -95,7 +96,7 @@ export function TafseerPaneView<S extends PaneSuffix>({ pane, look, onLanguage, 
             stretched
           />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-around', gap: 4 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-around', gap: 4, flex: '0 1 200px', minWidth: 0 }}>
           {TAFSEER_LANGUAGES.filter((language) => pane.isVisible(language)).map((language) => (
             <TafseerPicker
               key={language}

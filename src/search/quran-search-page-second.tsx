@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { arabicTextFromRow, convertRows, readText, type ArabicText, type CatalogueRow } from '../classes-and-imp-imports/classes';
 import { Constants, choiceOf, setChoice } from '../classes-and-imp-imports/variables';
+import { ItemScrollController } from '../platform/list-controllers';
 import { State, StatefulWidget } from '../platform/state';
 import { TextEditingController } from '../platform/text-field';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
@@ -47,6 +48,8 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
   combinedResults: CombinedResult[] = [];
   readonly searchController = new TextEditingController();
   languageVisibility: boolean[] = translationLanguages.map(() => false);
+  /** The result list's position; a new query's hits start at the top. */
+  readonly resultsScrollController = new ItemScrollController();
   /** Counts translator picks; a pick applies its lines only while it is the newest. */
   pickCounter = 0;
 
@@ -135,6 +138,7 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
     this.setState(() => {
       this.searchQuery = text;
     });
+    this.resultsScrollController.jumpTo({ index: 0 });
     if (text === '') this.setState(() => (this.combinedResults = this.fullPairing()));
     else this.combineQuranAndTranslation(text);
   }

@@ -42,9 +42,8 @@ export function SearchPageView({ state }: { state: _QuranSearchPageSecondState }
         />
         {state.IncludedAllTranslationVisibilitiescolumn()}
       </div>
-      {/* A new query's hits start at the top of the list. */}
       <PositionedList
-        key={state.searchQuery}
+        itemScrollController={state.resultsScrollController}
         className="search-page__results"
         aria-label="Search results"
         itemCount={state.combinedResults.length}

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import type { measure, SearchTexts } from './search-in-page';
+import type { measure, SearchTexts } from './search/in-page';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 /** Typed one character at a time: each prefix is one keystroke. */
@@ -21,7 +21,7 @@ function lines(path: string, column: number): string[] {
 /** The measurement and the app's search modules as one script that defines `window.tarveloSearchBench`. */
 async function searchScript(): Promise<string> {
   const entry = `
-    import { measure } from './scripts/bench/search-in-page';
+    import { measure } from './scripts/bench/search/in-page';
     window.tarveloSearchBench = { measure };`;
   const out = await build({ stdin: { contents: entry, resolveDir: ROOT, loader: 'ts' }, bundle: true, write: false, format: 'iife', target: 'es2022' });
   return out.outputFiles[0].text;

@@ -1,8 +1,8 @@
-// Runs in the page (bundled by ./search.ts): one keystroke's search over prepared texts, as the search
+// Runs in the page (bundled by ../search.ts): one keystroke's search over prepared texts, as the search
 // screen does it, against a plain scan that lower-cases and normalises every text on every keystroke.
-import { normalise } from '../../src/search/arabic-normalise';
-import { ArabicText } from '../../src/classes-and-imp-imports/classes';
-import { PreparedVerses, runMatchPasses } from '../../src/search/match-passes';
+import { normalise } from '../../../src/search/arabic-normalise';
+import { ArabicText } from '../../../src/classes-and-imp-imports/classes';
+import { PreparedVerses, runMatchPasses } from '../../../src/search/match-passes';
 
 export interface SearchTexts {
   arabic: string[];

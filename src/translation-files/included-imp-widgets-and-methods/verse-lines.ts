@@ -1,0 +1,30 @@
+// Which translation line a verse row of the comparison lists shows. A side shows the first of its lists
+// that holds any line (left to right, then right to left, then the verses' default lines), decided for the
+// whole list, not per verse. A list may be shorter than the surah (a table lacking rows, or a new surah's
+// lines arriving before its verses): such a row shows an empty line.
+
+export type VerseLineKind = 'leftToRight' | 'rightToLeft' | 'default' | 'none';
+
+export interface VerseLine {
+  readonly kind: VerseLineKind;
+  readonly text: string;
+}
+
+export interface SideLines {
+  readonly leftToRight: readonly string[];
+  readonly rightToLeft: readonly string[];
+  readonly defaults: readonly string[];
+}
+
+export function verseLineOf(lines: SideLines, index: number): VerseLine {
+  const order: readonly (readonly [VerseLineKind, readonly string[]])[] = [
+    ['leftToRight', lines.leftToRight],
+    ['rightToLeft', lines.rightToLeft],
+    ['default', lines.defaults],
+  ];
+  const shown = order.find(([, list]) => list.length > 0);
+  if (!shown) return { kind: 'none', text: '' };
+  const [kind, list] = shown;
+  const text = list[index];
+  return { kind, text: typeof text === 'string' ? text : '' };
+}

@@ -11,7 +11,7 @@ import { BrowserShareSheet } from './browser/share';
 import { IonicToast } from './browser/toast';
 import { BrowserUrlLauncher } from './browser/url-launcher';
 import { BrowserWakeLock } from './browser/wake-lock';
-import { BrowserSqliteAccess } from './sqlite/browser-sqlite';
+import { BrowserSqliteAccess, createBrowserSqlite } from './sqlite/browser-sqlite';
 
 export interface BrowserPlatform extends Platform {
   sqlite: BrowserSqliteAccess;
@@ -21,19 +21,15 @@ export interface BrowserPlatform extends Platform {
 
 export interface BrowserPlatformOptions {
   navigator: Navigator;
-  /** Told when another tab of the app holds the database storage. */
-  onWaitingForOtherTab?: () => void;
+  /** The access layer, when main started it early (see createBrowserSqlite). */
+  sqlite?: BrowserSqliteAccess;
 }
 
 export function installBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const assets = new BrowserAssetStore();
   const toast = new IonicToast();
   const platform: BrowserPlatform = {
-    sqlite: new BrowserSqliteAccess({
-      // The worker lives under assets/, so it gets absolute addresses.
-      assetUrl: (path) => new URL(assets.url(path), document.baseURI).href,
-      onWaitingForOtherTab: options.onWaitingForOtherTab,
-    }),
+    sqlite: options.sqlite ?? createBrowserSqlite(assets),
     preferences: new BrowserPreferences(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
     toast,

@@ -1,6 +1,7 @@
 // The access layer in the browser: a thin client of the SQLite worker (./worker.ts). The worker keeps one
 // connection per path and answers in order; this side keeps one Database object per path, so however many
 // callers open a path at once, they share it.
+import { BrowserAssetStore } from '../browser/assets';
 import type { ImportProgress, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 import { deleteText, insertStatement, selectText } from './sql-text';
 import { SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
@@ -55,8 +56,6 @@ export interface BrowserSqliteOptions {
   createWorker?: () => Worker;
   /** Resolves an asset path to the address the worker fetches. */
   assetUrl: (path: string) => string;
-  /** Told when another tab holds the database storage and this one waits for it. */
-  onWaitingForOtherTab?: () => void;
 }
 
 function defaultWorker(): Worker {
@@ -68,8 +67,21 @@ export class BrowserSqliteAccess implements SqliteAccess {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly databases = new Map<string, Promise<Database>>();
+  private waitingForOtherTab = false;
+  private readonly waitingListeners = new Set<() => void>();
 
   constructor(private readonly options: BrowserSqliteOptions) {}
+
+  /** Starts the worker now, so SQLite loads while the rest of the app does. */
+  warmUp(): void {
+    this.ensureWorker();
+  }
+
+  /** Tells `listener` (at once, if it is so already) when another tab holds the storage and this one waits. */
+  onWaitingForOtherTab(listener: () => void): void {
+    this.waitingListeners.add(listener);
+    if (this.waitingForOtherTab) listener();
+  }
 
   async getDatabasesPath(): Promise<string> {
     return BROWSER_DATABASES_PATH;
@@ -113,7 +125,8 @@ export class BrowserSqliteAccess implements SqliteAccess {
 
   private receive(message: WorkerMessage): void {
     if ('status' in message) {
-      if (message.status === 'waiting-for-other-tab') this.options.onWaitingForOtherTab?.();
+      this.waitingForOtherTab = message.status === 'waiting-for-other-tab';
+      if (this.waitingForOtherTab) for (const listener of this.waitingListeners) listener();
       return;
     }
     const pending = this.pending.get(message.id);
@@ -134,4 +147,9 @@ export class BrowserSqliteAccess implements SqliteAccess {
     this.worker?.terminate();
     this.worker = null;
   }
+}
+
+/** The browser's access layer; its worker fetches assets by absolute address, as it lives under assets/. */
+export function createBrowserSqlite(assets = new BrowserAssetStore()): BrowserSqliteAccess {
+  return new BrowserSqliteAccess({ assetUrl: (path) => new URL(assets.url(path), document.baseURI).href });
 }

@@ -9,8 +9,8 @@ import type { WorkerFailure, WorkerMessage, WorkerRequest, WorkerResult } from '
 declare const self: DedicatedWorkerGlobalScope;
 
 const LOCK_NAME = 'tarvelo-sqlite-pool';
-/** Two databases, their journals and a few temporary files. */
-const POOL_CAPACITY = 10;
+/** Two databases, their journals and a temporary file or two; every slot is one open file handle at start. */
+const POOL_CAPACITY = 6;
 
 interface Engine {
   sqlite3: Sqlite3Static;
@@ -99,12 +99,16 @@ async function importAsset({ pool }: Engine, id: number, path: string, url: stri
   }
 }
 
-async function handle(request: WorkerRequest): Promise<WorkerResult> {
+function ensureEngine(): Promise<Engine> {
   engine ??= start().catch((error: unknown) => {
     engine = null; // the next request tries again
     throw error;
   });
-  const current = await engine;
+  return engine;
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerResult> {
+  const current = await ensureEngine();
   switch (request.op) {
     case 'exists':
       return { exists: current.pool.getFileNames().includes(request.path) };
@@ -127,6 +131,9 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       return importAsset(current, request.id, request.path, request.url);
   }
 }
+
+// SQLite and the storage load as soon as the worker does, before the first request comes.
+void ensureEngine().catch(() => undefined);
 
 let queue: Promise<void> = Promise.resolve();
 

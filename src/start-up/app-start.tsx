@@ -1,0 +1,56 @@
+// The parts of start-up that need the toolkit, loaded after the database worker has been started, so that
+// SQLite and the storage load while this code does.
+import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { renderApp } from '../my-app';
+import { installBrowserPlatform } from '../platform/install-browser';
+import { PageStackNavigator } from '../platform/navigator';
+import type { BrowserSqliteAccess } from '../platform/sqlite/browser-sqlite';
+import type { CopyProgress } from '../platform/sqlite/types';
+import { CopyFailedPage, CopyProgressPage, WaitingPage } from './start-up-pages';
+
+export function setUpToolkit(): void {
+  setupIonicReact({ mode: 'md' });
+}
+
+export function installPlatform(sqlite: BrowserSqliteAccess): void {
+  installBrowserPlatform({ sqlite, navigator: new PageStackNavigator() });
+}
+
+/** What the screen shows before the app frame: nothing on a later start, the copy's pages on the first. */
+export class StartView {
+  readonly root: Root;
+  private progress: CopyProgress | null = null;
+  private copying = false;
+  private waitingForOtherTab = false;
+
+  constructor(element: HTMLElement) {
+    this.root = createRoot(element);
+  }
+
+  showWaitingForOtherTab(): void {
+    this.waitingForOtherTab = true;
+    this.draw();
+  }
+
+  showProgress(progress: CopyProgress | null): void {
+    this.copying = true;
+    this.progress = progress;
+    this.draw();
+  }
+
+  /** Shows the error page; resolves when the user asks to retry. */
+  showFailure(message: string): Promise<void> {
+    return new Promise<void>((retry) => this.root.render(<CopyFailedPage message={message} onRetry={() => retry()} />));
+  }
+
+  runApp(): void {
+    renderApp(this.root);
+  }
+
+  private draw(): void {
+    this.root.render(
+      this.copying ? <CopyProgressPage progress={this.progress} waitingForOtherTab={this.waitingForOtherTab} /> : <WaitingPage waitingForOtherTab={this.waitingForOtherTab} />,
+    );
+  }
+}

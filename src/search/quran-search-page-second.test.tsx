@@ -194,6 +194,27 @@ describe('switching the translator', () => {
     expect(state.combinedResults.map((r) => r.translationText)).toEqual(PICKTHALL);
   });
 
+  it('reloads the default English lines on English position 0 and leaves the right-to-left list empty', async () => {
+    installFakePlatform();
+    const state = await openScreen();
+    await state._onUrduTranslationChanged(Constants.urdutranslations[0]);
+    await state._onEnglishTranslationChanged(Constants.translations[0]);
+    expect(Constants.sahiInternationals).toEqual(ENDSAHI);
+    expect(Constants.urduSahiInternationals).toEqual([]);
+    state._onSearchChanged('Merciful');
+    expect(new Set(state.combinedResults.map((r) => r.verse)).size).toBe(state.combinedResults.length);
+  });
+
+  it('stores a row at a position without a translator table and queries nothing', async () => {
+    installFakePlatform({ contentDatabase: brokenFixture("INSERT INTO tamiltranslations (id, name) VALUES (2, 'second')") });
+    const state = await openScreen();
+    const second = Constants.tamiltranslations[1];
+    await state._onTamilTranslationChanged(second);
+    expect(Constants.selectedTamilTranslation).toBe(second);
+    expect(Constants.sahiInternationals).toEqual([]);
+    expect(state.combinedResults).toEqual([]);
+  });
+
   it('stores a row that is not in the catalogue list and loads nothing', async () => {
     installFakePlatform();
     const state = await openScreen();

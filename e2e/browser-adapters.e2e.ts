@@ -1,0 +1,42 @@
+// The browser adapters as the screens meet them: Ionic's toast at the bottom, sharing where the browser has
+// no share sheet, the services set up at start, and the toolkit parts that survive the build's tree-shaking.
+import { expect, test } from './harness';
+
+interface Hooks {
+  platform: {
+    toast: { show(message: string): void };
+    share: { share(content: { title?: string; text: string; link?: string }): Promise<void> };
+    notifications: { channels: { key: string; name: string }[] };
+    backgroundAudio: { config: { androidNotificationChannelName: string } | null };
+  };
+}
+const hooks = () => (window as unknown as { tarvelo: Hooks }).tarvelo.platform;
+
+test('a toast shows its message at the bottom for about two seconds', async ({ page }) => {
+  await page.evaluate(() => (window as unknown as { tarvelo: Hooks }).tarvelo.platform.toast.show('No More Than 1.30'));
+  const toast = page.locator('ion-toast').getByText('No More Than 1.30');
+  await expect(toast).toBeVisible();
+  expect(await page.locator('ion-toast').evaluate((el) => (el as HTMLElement & { position: string }).position)).toBe('bottom');
+  const box = await page.locator('ion-toast').evaluate((el) => el.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect().bottom);
+  expect(box).toBeGreaterThan(851 / 2);
+  await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+});
+
+test('where the browser cannot share, the text goes to the clipboard and a toast says so', async ({ page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(page.url()).origin });
+  const canShare = await page.evaluate(() => typeof navigator.share === 'function');
+  test.skip(canShare, 'this Chromium has a share sheet');
+  await page.evaluate(() => (window as unknown as { tarvelo: Hooks }).tarvelo.platform.share.share({ title: 'Tarvelo', text: 'Read the Quran', link: 'https://tarvelo.app/' }));
+  await expect(page.locator('ion-toast').getByText('Copied to the clipboard')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Read the Quran\nhttps://tarvelo.app/');
+});
+
+test('every start registers the notification channel and sets up background audio, and the toolkit parts are defined', async ({ page }) => {
+  const services = await page.evaluate(hooks);
+  expect(services.notifications.channels.map((c) => [c.key, c.name])).toEqual([['basic', 'Basic notifications']]);
+  expect(services.backgroundAudio.config?.androidNotificationChannelName).toBe('Audio playback');
+  // Tree-shaking must not have dropped a component the app uses: each is a defined, hydrated element.
+  const defined = await page.evaluate(() => ['ion-app', 'ion-icon', 'ion-modal'].map((name) => [name, customElements.get(name) !== undefined]));
+  expect(defined).toEqual([['ion-app', true], ['ion-icon', true], ['ion-modal', true]]);
+  await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
+});

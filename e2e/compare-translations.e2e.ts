@@ -1,0 +1,72 @@
+// The translation comparison in the browser: Al-Fatihah with English above and Urdu below, both lists
+// filled from the shipped database, and an ayah pick that brings its verse to the top of both lists.
+import { expect, openTile, test, type Locator, type Page } from './harness';
+
+const CONTENT = '/databases/brelodatabase3.db';
+
+/** A translator's lines for a surah, read through the app's own SQLite build. */
+async function translatorLines(page: Page, table: string, where: string, column: string, surah: number): Promise<string[]> {
+  return page.evaluate(
+    async ({ path, table, where, column, surah }) => {
+      type Db = { query(table: string, o?: { where?: string; whereArgs?: unknown[] }): Promise<Record<string, unknown>[]> };
+      const sqlite = (window as unknown as { tarvelo: { platform: { sqlite: { openDatabase(p: string, o?: unknown): Promise<Db> } } } }).tarvelo.platform.sqlite;
+      const db = await sqlite.openDatabase(path, { version: 1 });
+      const rows = await db.query(table, { where, whereArgs: [surah] });
+      return rows.map((row) => String(row[column]));
+    },
+    { path: CONTENT, table, where, column, surah },
+  );
+}
+
+async function pick(page: Page, picker: string, entry: string | RegExp): Promise<void> {
+  await page.getByRole('combobox', { name: picker }).click();
+  const menu = page.getByRole('listbox');
+  await menu.getByRole('option', { name: entry, exact: typeof entry === 'string' }).click();
+  await expect(menu).toHaveCount(0);
+}
+
+function row(list: Locator, index: number): Locator {
+  return list.locator(`[data-index="${index}"]`);
+}
+
+/** How far row `index`'s top edge sits below the top of its list. */
+async function offsetFromTop(list: Locator, index: number): Promise<number> {
+  const [listBox, rowBox] = await Promise.all([list.boundingBox(), row(list, index).boundingBox()]);
+  if (!listBox || !rowBox) throw new Error(`row ${index} is not drawn`);
+  return rowBox.y - listBox.y;
+}
+
+test('Al-Fatihah in English and Urdu; ayah 5 comes to the top of both lists', async ({ page }) => {
+  const english = await translatorLines(page, 'endsahi', 'SuraNo = ?', 'text', 1);
+  const urdu = await translatorLines(page, 'ur_jalandhry_tanzil', 'field4 = ?', 'field6', 1);
+  expect([english.length, urdu.length]).toEqual([7, 7]);
+
+  await openTile(page, 'Compare Translations');
+  const upper = page.getByRole('list', { name: 'Upper verses' });
+  const lower = page.getByRole('list', { name: 'Lower verses' });
+  await expect(page.getByRole('combobox', { name: 'Ayah' })).toHaveCount(0);
+
+  await pick(page, 'Surah', /Al-Fatihah/);
+  await expect(upper.locator('article')).toHaveCount(7);
+  // Surah 1 opens with the bismillah as its first verse: no separate line.
+  await expect(page.getByTestId('compare-bismillah')).toHaveText('');
+
+  await pick(page, 'Upper language', 'English');
+  await pick(page, 'Upper English translator', 'Saheeh International');
+  await pick(page, 'Lower language', 'Urdu');
+  await pick(page, 'Lower Urdu translator', 'Fateh Muhammad Jalandhry');
+
+  await expect(row(upper, 0).locator('.compare-verse-card__line')).toHaveText(english[0]);
+  const urduLine = row(lower, 0).locator('.compare-verse-card__line');
+  await expect(urduLine).toHaveText(urdu[0]);
+  await expect(urduLine).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByRole('combobox', { name: 'Upper English translator' })).toHaveText(/Saheeh International/);
+  await expect(page.getByRole('combobox', { name: 'Lower Urdu translator' })).toHaveText(/Fateh Muhammad Jalandhry/);
+
+  await pick(page, 'Ayah', '5');
+  for (const [list, lines] of [[upper, english], [lower, urdu]] as const) {
+    await expect(row(list, 4)).toContainText(lines[4]);
+    await expect(row(list, 4).locator('article')).toHaveAttribute('data-highlighted', 'true');
+    await expect.poll(() => offsetFromTop(list, 4).then(Math.round)).toBe(0);
+  }
+});

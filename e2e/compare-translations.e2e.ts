@@ -1,6 +1,7 @@
 // The translation comparison in the browser: Al-Fatihah with English above and Urdu below, both lists
 // filled from the shipped database, and an ayah pick that brings its verse to the top of both lists.
-import { expect, openTile, test, type Locator, type Page } from './harness';
+import type { Locator } from '@playwright/test';
+import { expect, openTile, test, type Page } from './harness';
 
 const CONTENT = '/databases/brelodatabase3.db';
 

@@ -101,6 +101,8 @@ export function PositionedList(props: PositionedListProps): ReactNode {
       if (changed) setMeasured((n) => n + 1);
     });
     observerRef.current = observer;
+    // The items drawn with the list itself got their ref before this effect ran: observe them now.
+    viewportRef.current?.querySelectorAll<HTMLElement>('.tv-positioned-list__item').forEach((element) => observer.observe(element));
     return () => observer.disconnect();
   }, [extents]);
   const observe = useCallback((element: HTMLDivElement | null) => {

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { BrowserSqliteAccess } from './browser-sqlite';
+import type { WorkerMessage, WorkerRequest } from './protocol';
+import { SqliteError } from './types';
+
+/** A worker the test answers by hand; it records what it was asked. */
+class HandWorker {
+  asked: WorkerRequest[] = [];
+  terminated = false;
+  onmessage: ((event: MessageEvent<WorkerMessage>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  postMessage(request: WorkerRequest): void {
+    this.asked.push(request);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+  send(message: WorkerMessage): void {
+    this.onmessage?.({ data: message } as MessageEvent<WorkerMessage>);
+  }
+  crash(): void {
+    this.onerror?.({ message: 'out of memory' } as ErrorEvent);
+  }
+}
+
+function access() {
+  const workers: HandWorker[] = [];
+  const sqlite = new BrowserSqliteAccess({
+    assetUrl: (path) => `http://app/${path}`,
+    createWorker: () => {
+      const worker = new HandWorker();
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+  });
+  return { sqlite, workers };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('BrowserSqliteAccess', () => {
+  it('opens a path once for any number of callers and gives each query its own answer', async () => {
+    const { sqlite, workers } = access();
+    const opens = [sqlite.openDatabase('/databases/a.db'), sqlite.openDatabase('/databases/a.db')];
+    const [worker] = workers;
+    expect(worker.asked.map((r) => r.op)).toEqual(['open']);
+    worker.send({ id: worker.asked[0].id, ok: true, result: {} });
+    const [first, second] = await Promise.all(opens);
+    expect(first).toBe(second);
+
+    const one = first.rawQuery('SELECT 1');
+    const two = first.rawQuery('SELECT 2');
+    const [askOne, askTwo] = worker.asked.slice(1);
+    worker.send({ id: askTwo.id, ok: true, result: { rows: [{ n: 2 }] } });
+    worker.send({ id: askOne.id, ok: true, result: { rows: [{ n: 1 }] } });
+    expect([await one, await two]).toEqual([[{ n: 1 }], [{ n: 2 }]]);
+  });
+
+  it('turns a database error into a SqliteError with its code, and other errors into plain ones', async () => {
+    const { sqlite, workers } = access();
+    const opening = sqlite.openDatabase('/databases/b.db');
+    workers[0].send({ id: workers[0].asked[0].id, ok: true, result: {} });
+    const db = await opening;
+    const insert = db.insert('bookmarks', { SuraNo: 1 });
+    const query = db.rawQuery('SELECT');
+    const [askInsert, askQuery] = workers[0].asked.slice(1);
+    expect(askInsert).toMatchObject({ op: 'run', sql: 'INSERT INTO "bookmarks" ("SuraNo") VALUES (?)', args: [1] });
+    workers[0].send({ id: askInsert.id, ok: false, error: { message: 'UNIQUE constraint failed', code: 'SQLITE_CONSTRAINT_UNIQUE' } });
+    workers[0].send({ id: askQuery.id, ok: false, error: { message: 'database /databases/b.db is not open' } });
+    await expect(insert).rejects.toEqual(new SqliteError('UNIQUE constraint failed', 'SQLITE_CONSTRAINT_UNIQUE'));
+    await expect(query).rejects.not.toBeInstanceOf(SqliteError);
+  });
+
+  it('forgets a failed open, so the next open tries again', async () => {
+    const { sqlite, workers } = access();
+    const failed = sqlite.openDatabase('/databases/c.db');
+    workers[0].send({ id: workers[0].asked[0].id, ok: false, error: { message: 'unable to open', code: 'SQLITE_CANTOPEN' } });
+    await expect(failed).rejects.toThrow('unable to open');
+    void sqlite.openDatabase('/databases/c.db');
+    expect(workers[0].asked.map((r) => r.op)).toEqual(['open', 'open']);
+  });
+
+  it('fails every waiting request when the worker dies, and starts a new worker for the next one', async () => {
+    const { sqlite, workers } = access();
+    const pending = [sqlite.databaseExists('/databases/a.db'), sqlite.openDatabase('/databases/a.db')];
+    workers[0].crash();
+    for (const request of pending) await expect(request).rejects.toThrow(/worker failed: out of memory/);
+    expect(workers[0].terminated).toBe(true);
+    const again = sqlite.databaseExists('/databases/a.db');
+    expect(workers).toHaveLength(2);
+    workers[1].send({ id: workers[1].asked[0].id, ok: true, result: { exists: true } });
+    expect(await again).toBe(true);
+  });
+
+  it('reports the import\'s progress as a share of the download, and tells about another tab, also a late listener', async () => {
+    const { sqlite, workers } = access();
+    const seen: (number | null | undefined)[] = [];
+    const copy = sqlite.copyAssetToDatabase('assets/brelo/brelodatabase3.db', '/databases/brelodatabase3.db', (p) => seen.push(p.fraction));
+    const [ask] = workers[0].asked;
+    expect(ask).toMatchObject({ op: 'import', url: 'http://app/assets/brelo/brelodatabase3.db' });
+    workers[0].send({ status: 'waiting-for-other-tab' });
+    let told = 0;
+    sqlite.onWaitingForOtherTab(() => told++);
+    workers[0].send({ id: ask.id, progress: { bytesWritten: 4096, downloaded: 50, downloadTotal: 200 } });
+    workers[0].send({ id: ask.id, progress: { bytesWritten: 8192, downloaded: 100, downloadTotal: null } });
+    workers[0].send({ id: ask.id, ok: true, result: { bytes: 8192 } });
+    await copy;
+    await tick();
+    expect(seen).toEqual([0.25, null]);
+    expect(told).toBe(1);
+  });
+});

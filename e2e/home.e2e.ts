@@ -14,6 +14,20 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Presses back until `target` shows: a screen may have opened a menu by itself (the study screen opens
+ * its surah picker), and back closes an open menu before it leaves the page.
+ */
+async function backUntilVisible(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+  for (let presses = 0; presses < 3; presses++) {
+    await goBack(page);
+    if (await target.isVisible()) return;
+    await expect(target).toBeVisible({ timeout: 2_000 }).catch(() => undefined);
+    if (await target.isVisible()) return;
+  }
+  await expect(target).toBeVisible();
+}
+
 test('the splash fades in the logo, then home shows its ten tiles and the splash stays beneath', async ({ appPage: page }) => {
   await page.reload();
   await waitForStart(page);
@@ -41,14 +55,14 @@ test('each tile opens its own page over home, and back returns to home', async (
     await expect(pages(page), label).toHaveCount(3);
     // Home is concealed once the new page is up, and takes no input meanwhile.
     await expect(tile, label).toBeHidden();
-    await goBack(page);
-    await expect(tile, label).toBeVisible();
+    await backUntilVisible(page, tile);
     await expect(pages(page), label).toHaveCount(2);
   }
   expect(errors).toEqual([]);
 });
 
 test('the about page keeps the report texts after Cancel and Send hands a mailto to the mail application', async ({ page }) => {
+  const errors = watchErrors(page);
   await page.getByRole('button', { name: 'About Us', exact: true }).click();
   await expect(page.getByText('App is dedicated to:')).toBeVisible();
   // The mail launcher clicks a mailto link; note its address.
@@ -85,12 +99,14 @@ test('the about page keeps the report texts after Cancel and Send hands a mailto
   expect(mailto).toMatch(/^mailto:[^?]+\?subject=Tarvelo%20Report&body=Name%20%3AA-%20Email%3Ae%20-%20Subject%20%3Ax%20y\.$/);
   await goBack(page);
   await expect(page.getByRole('button', { name: 'About Us', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test.describe('shared views', () => {
   let server: ViteDevServer;
   let browser: Browser;
   let kit: Page;
+  let errors: string[];
 
   test.beforeAll(async () => {
     const { createServer } = await import('vite');
@@ -104,10 +120,14 @@ test.describe('shared views', () => {
   });
   test.beforeEach(async () => {
     kit = await browser.newPage(PHONE);
+    errors = watchErrors(kit);
     await kit.goto(new URL('e2e/ui-kit/ui-kit.html', server.resolvedUrls!.local[0]).href);
     await expect(kit.getByRole('combobox', { name: 'Kit picker' })).toBeVisible({ timeout: 60_000 });
   });
-  test.afterEach(async () => kit.close());
+  test.afterEach(async () => {
+    await kit.close();
+    expect(errors).toEqual([]);
+  });
 
   test('the drop-down runs its handler again for the item shown, nothing on close, and tells equal labels apart', async () => {
     const picker = kit.getByRole('combobox', { name: 'Kit picker' });
@@ -158,5 +178,22 @@ test.describe('shared views', () => {
       .toBeLessThanOrEqual(1);
     expect(await kit.locator('.tv-positioned-list__item').count()).toBeLessThan(100);
   });
-});
 
+  test('the scroll view reports its offset at every step and animates to an offset', async () => {
+    const offsets = kit.getByTestId('offsets');
+    await kit.getByRole('button', { name: 'Animate scroll' }).click();
+    await expect(offsets).toHaveText(/:300$/);
+    const steps = Number((await offsets.textContent())!.split(':')[0]);
+    expect(steps).toBeGreaterThan(2);
+  });
+
+  test('the bottom sheet redraws itself, and the system back closes it before anything else', async () => {
+    await kit.getByRole('button', { name: 'Open sheet' }).click();
+    await kit.getByRole('button', { name: 'Press 0' }).click();
+    await expect(kit.getByRole('button', { name: 'Press 1' })).toBeVisible();
+    await kit.goBack();
+    await expect(kit.getByText('Kit sheet')).toHaveCount(0);
+    await expect(kit.getByRole('combobox', { name: 'Kit picker' })).toBeVisible();
+    expect(new URL(kit.url()).pathname).toBe('/e2e/ui-kit/ui-kit.html');
+  });
+});

@@ -5,11 +5,12 @@ import { createRoot } from 'react-dom/client';
 import type { ReactNode } from 'react';
 import { installPlatform, type Platform } from '../../src/platform';
 import { Dropdown, DropdownKey } from '../../src/platform/dropdown';
-import { ItemScrollController } from '../../src/platform/list-controllers';
+import { ItemScrollController, ScrollController } from '../../src/platform/list-controllers';
 import { NavigatorHost, PageStackNavigator } from '../../src/platform/navigator';
 import { OverlayHost } from '../../src/platform/overlay-host';
 import { showDialog, showModalBottomSheet } from '../../src/platform/overlays';
 import { PositionedList } from '../../src/platform/positioned-list';
+import { ScrollView } from '../../src/platform/scroll-view';
 import { ClickableImage } from '../../src/classes-and-imp-imports/clickable-image';
 import { State, StatefulWidget, WidgetView } from '../../src/platform/state';
 import { TextEditingController, TextField } from '../../src/platform/text-field';
@@ -33,6 +34,27 @@ class KitState extends State<KitPage> {
   key = new DropdownKey();
   controller = new ItemScrollController();
   field = new TextEditingController();
+  scroll = new ScrollController();
+  /** Offsets the scroll controller reported, one per scroll step. */
+  offsets: number[] = [];
+  sheetPresses = 0;
+
+  override initState() {
+    this.scroll.addListener(() => this.setState(() => this.offsets.push(Math.round(this.scroll.offset))));
+  }
+
+  openSheet(): void {
+    // The sheet's own rebuild redraws it without the page.
+    showModalBottomSheet({
+      builder: (sheet) => (
+        <div style={{ height: 206 }}>
+          <p>Kit sheet</p>
+          <button onClick={() => { this.sheetPresses++; sheet.rebuild(); }}>Press {this.sheetPresses}</button>
+          <button onClick={() => sheet.close()}>Close sheet</button>
+        </div>
+      ),
+    });
+  }
 
   build(): ReactNode {
     return (
@@ -56,7 +78,12 @@ class KitState extends State<KitPage> {
         <button type="button" onClick={() => this.key.open()}>Open by key</button>
         <button type="button" onClick={() => void this.controller.scrollTo({ index: 1500, duration: 10, curve: 'bounceIn' })}>Scroll to 1500</button>
         <button type="button" onClick={() => showDialog({ title: 'Kit dialog', content: () => <TextField controller={this.field} hint="Name" />, actions: (d) => <button onClick={() => d.close()}>Cancel</button> })}>Open dialog</button>
-        <button type="button" onClick={() => showModalBottomSheet({ builder: (s) => <div style={{ height: 206 }}><p>Kit sheet</p><button onClick={() => s.close()}>Close sheet</button></div> })}>Open sheet</button>
+        <button type="button" onClick={() => this.openSheet()}>Open sheet</button>
+        <button type="button" onClick={() => void this.scroll.animateTo(300, { duration: 200, curve: 'easeInOut' })}>Animate scroll</button>
+        <output data-testid="offsets">{this.offsets.length > 0 ? `${this.offsets.length}:${this.offsets[this.offsets.length - 1]}` : ''}</output>
+        <ScrollView controller={this.scroll} style={{ height: 80, border: '1px solid #999' }}>
+          <div style={{ height: 1000 }}>Tall content</div>
+        </ScrollView>
         <PositionedList
           aria-label="Kit list"
           itemCount={3000}

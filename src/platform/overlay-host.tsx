@@ -1,30 +1,61 @@
-// Draws the open dialogs and bottom sheets of ./overlays over Ionic's IonModal. Kept apart from the
-// registry so that state classes (and their Node tests) never load Ionic.
-import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+// Draws the open dialogs and bottom sheets of ./overlays: each in its own layer on document.body, over a
+// dimmed backdrop whose tap closes it, with a short opening and closing animation. Kept apart from the
+// registry so that state classes (and their Node tests) never load React DOM code for layers.
+//
+// Drawn here rather than through IonModal: an inline IonModal that closes from code while React removes
+// it (a dialog's Send, a sheet's reciter choice) threw "removeChild ... not a child of this node" and
+// could stay on screen with its backdrop catching every tap.
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { overlays, type OverlayEntry } from './overlays';
+
+/** Length of the closing animation (app.css), after which the layer leaves the page. */
+const CLOSING_MS = 180;
 
 function OverlayLayer({ entry }: { entry: OverlayEntry }): ReactNode {
   const { handle } = entry;
-  const className = handle.kind === 'sheet' ? 'tv-sheet' : 'tv-dialog';
-  return (
-    <IonModal
-      isOpen
-      className={className}
-      onDidDismiss={() => handle.close()}
-      aria-label={entry.title}
-      style={entry.backgroundColor ? ({ '--background': entry.backgroundColor } as CSSProperties) : undefined}
-    >
-      <div className={`ion-page ${className}__page`} role={handle.kind === 'dialog' ? 'dialog' : undefined}>
+  const closing = entry.closing === true;
+  const panelRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    if (!closing) return;
+    const timer = setTimeout(() => overlays.finishClosing(entry), CLOSING_MS);
+    return () => clearTimeout(timer);
+  }, [closing, entry]);
+
+  // Focus moves into the layer when it opens, and back to where it was when it closes.
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    panelRef.current?.focus({ preventScroll: true });
+    return () => before?.focus?.({ preventScroll: true });
+  }, []);
+
+  const kind = handle.kind === 'sheet' ? 'sheet' : 'dialog';
+  const style: CSSProperties | undefined = entry.backgroundColor ? { background: entry.backgroundColor } : undefined;
+  return createPortal(
+    <div className={`tv-layer tv-layer--${kind}${closing ? ' tv-layer--closing' : ''}`} inert={closing}>
+      <div className="tv-layer__backdrop" onClick={() => handle.close()} />
+      <div ref={panelRef} className={`tv-${kind}`} role="dialog" aria-modal="true" aria-label={entry.title} tabIndex={-1} style={style}>
         {entry.render?.()}
       </div>
-    </IonModal>
+    </div>,
+    document.body,
   );
 }
 
 /** Draws the open dialogs and sheets; rendered once by the app frame. Every change redraws every layer. */
 export function OverlayHost(): ReactNode {
   useSyncExternalStore(overlays.subscribe, overlays.getVersion);
+  useEffect(() => overlays.attachHost(), []);
+  useEffect(() => {
+    // Escape closes the top dialog or sheet; an open drop-down menu handles its own.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const top = overlays.open[overlays.open.length - 1];
+      if (event.key === 'Escape' && top && top.kind !== 'menu') top.close();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
   return (
     <>
       {overlays.drawn

@@ -1,4 +1,4 @@
-// Modal layers above the page stack: the dialog and the bottom sheet (over Ionic's IonModal), and the
+// Modal layers above the page stack: the dialog and the bottom sheet, and the
 // registry that also knows the open drop-down menu, so that the system back action closes the top layer
 // before it ever pops a page.
 //
@@ -35,10 +35,15 @@ export interface OverlayEntry {
   contentHeight?: number;
   backgroundColor?: string;
   version: number;
+  /** Closed, still playing its closing animation. */
+  closing?: boolean;
 }
 
 class OverlayRegistry {
   private entries: OverlayEntry[] = [];
+  /** Closed layers the host still draws while they animate away. */
+  private leaving: OverlayEntry[] = [];
+  private hosts = 0;
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private nextId = 1;
@@ -47,9 +52,26 @@ class OverlayRegistry {
   get open(): readonly OverlayHandle[] {
     return this.entries.map((entry) => entry.handle);
   }
-  /** @internal the host reads the drawing details. */
+  /** @internal the host reads the drawing details: the open layers and those still closing. */
   get drawn(): readonly OverlayEntry[] {
-    return this.entries;
+    return [...this.entries, ...this.leaving].sort((a, b) => a.handle.id - b.handle.id);
+  }
+  /** @internal the host tells that a closing layer has gone from the screen. */
+  finishClosing(entry: OverlayEntry): void {
+    if (!this.leaving.includes(entry)) return;
+    this.leaving = this.leaving.filter((e) => e !== entry);
+    this.changed();
+  }
+  /** @internal a mounted host draws closing animations; without one a layer goes at once. */
+  attachHost(): () => void {
+    this.hosts++;
+    return () => {
+      this.hosts--;
+      if (this.hosts === 0 && this.leaving.length > 0) {
+        this.leaving = [];
+        this.changed();
+      }
+    };
   }
   add(kind: OverlayKind, details: Omit<OverlayEntry, 'handle' | 'version'>, onClose?: () => void): OverlayHandle {
     let resolveClosed!: () => void;
@@ -66,6 +88,10 @@ class OverlayRegistry {
         if (!isOpen) return;
         isOpen = false;
         this.entries = this.entries.filter((e) => e !== entry);
+        if (this.hosts > 0 && entry.render) {
+          entry.closing = true;
+          this.leaving = [...this.leaving, entry];
+        }
         this.changed();
         onClose?.();
         resolveClosed();

@@ -146,7 +146,7 @@ export function PositionedList(props: PositionedListProps): ReactNode {
   if (range) {
     for (let index = range.first; index <= range.last; index++) {
       drawn.push(
-        <div key={index} ref={observe} data-index={index} className="tv-positioned-list__item" style={{ top: extents.offsetOf(index) }}>
+        <div key={index} ref={observe} role="listitem" data-index={index} className="tv-positioned-list__item" style={{ top: extents.offsetOf(index) }}>
           {itemBuilder(index)}
         </div>,
       );

@@ -24,6 +24,13 @@ const lastPlayerRate = (page: Page) =>
     return players[players.length - 1].element.playbackRate;
   });
 
+const lastPlayerSource = (page: Page) =>
+  page.evaluate(() => {
+    const players = (window as unknown as { readerPlayers: { element: HTMLAudioElement }[] }).readerPlayers;
+    const element = players[players.length - 1].element;
+    return { file: element.src.split('/').slice(-2).join('/'), seconds: element.currentTime };
+  });
+
 /** The verse files asked for, as "folder/SSSAAA.mp3", in the order first asked. */
 async function verseFiles(audio: { paths(): Promise<string[]> }): Promise<string[]> {
   return (await audio.paths()).map((path) => path.replace(/^\/data\//, ''));
@@ -66,11 +73,12 @@ test('a surah is recited verse after verse; reciter, speed, pause and resume act
   // Pause during verse 3, then play it again from its start; verse 4 follows.
   await page.getByRole('button', { name: 'Stop' }).click();
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
-  const pausedAt = (await audio.requests()).length;
   await page.waitForTimeout(2000);
   expect(await verseFiles(audio)).not.toContain('Husary_128kbps/001004.mp3');
   await page.getByRole('button', { name: 'Play' }).click();
-  await expect.poll(async () => (await audio.requests()).slice(pausedAt).map((r) => r.path)[0]).toBe('/data/Husary_128kbps/001003.mp3');
+  // The same verse again, from its start (the browser may take its bytes from its own cache).
+  expect(await lastPlayerSource(page)).toMatchObject({ file: 'Husary_128kbps/001003.mp3' });
+  expect((await lastPlayerSource(page)).seconds).toBeLessThan(1);
   await expect.poll(() => verseFiles(audio), { timeout: 10_000 }).toContain('Husary_128kbps/001004.mp3');
   await expect.poll(lastPlayerRate.bind(null, page)).toBeCloseTo(1.1);
 
@@ -95,7 +103,7 @@ test('a verse the server lacks ends the recitation with a toast', async ({ page,
 test('juz 30 shows a block per surah; each reader resumes at its own saved place', async ({ page }) => {
   await openTile(page, 'Only Arabic');
   await page.getByRole('button', { name: 'Read Juz' }).click();
-  await pickFromMenu(page, 'Juz', /\bAmma\b/);
+  await pickFromMenu(page, 'Juz', /Amma(?!n)/);
   const blocks = page.getByTestId('juz-block');
   await expect(blocks).toHaveCount(37);
   // A juz that opens with its surah: every block starts with its own heading.
@@ -123,6 +131,6 @@ test('juz 30 shows a block per surah; each reader resumes at its own saved place
   await page.getByRole('button', { name: 'Read Juz' }).click();
   await page.getByRole('button', { name: 'Resume' }).click();
   await expect(blocks).toHaveCount(37);
-  await expect(page.getByRole('combobox', { name: 'Juz' })).toContainText(/\bAmma\b/);
+  await expect(page.getByRole('combobox', { name: 'Juz' })).toContainText(/Amma(?!n)/);
   await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(2400);
 });

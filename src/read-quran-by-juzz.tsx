@@ -9,7 +9,7 @@ import { StatefulWidget } from './platform/state';
 import { joinVerseText } from './reader/joined-verse-text';
 import { JuzReaderView } from './reader/juz-reader-view';
 import { ReaderFrameState, qariChangedToast } from './reader/reader-frame-state';
-import { JUZ_READER_POSITION, JUZ_READER_SURAH_NAMES_KEY } from './reader/reading-position';
+import { JUZ_READER_POSITION, JUZ_READER_SURAH_NAMES_KEY, queuePositionWrite } from './reader/reading-position';
 import { JUZ_INCIPITS, JUZ_TRANSLITERATIONS } from './reader/reader-texts';
 import { generateQariURL } from './reciters/qari-catalogue';
 
@@ -66,6 +66,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
 
   async _retrieveLastReadData(): Promise<void> {
     const position = await this.readPosition();
+    // The position read has waited for a leaving reader's writes, the names included.
     const storedNames = (await platform().preferences.getStringList(JUZ_READER_SURAH_NAMES_KEY)) ?? [];
     if (!this.mounted) return;
     this.setState(() => {
@@ -77,7 +78,8 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
 
   override async _saveLastReadData(): Promise<void> {
     await super._saveLastReadData();
-    await platform().preferences.setStringList(JUZ_READER_SURAH_NAMES_KEY, this.surahNames);
+    const names = this.surahNames;
+    await queuePositionWrite(() => platform().preferences.setStringList(JUZ_READER_SURAH_NAMES_KEY, names));
   }
 
   /** The juz picker's handler: stops a recitation, then loads the picked juz (also the one shown). */

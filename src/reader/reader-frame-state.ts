@@ -86,6 +86,12 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
     });
   }
 
+  /** Leaving by the back action: the position is stored at once, before the next reader can read it. */
+  override willPop(): boolean {
+    this.start(() => this._saveLastReadData());
+    return true;
+  }
+
   override dispose(): void {
     this.endPlayback();
     quietly(this.audioPlayer.stop());

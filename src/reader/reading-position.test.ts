@@ -67,6 +67,17 @@ describe('reading position', () => {
     expect(stored()).toMatchObject({ lastReadSurah: 0, lastScrollPosition: 0 });
   });
 
+  it('hands the position to a reader opened while the last one is still leaving', async () => {
+    const leaving = await openSurahReader();
+    leaving._onSurahChanged(7);
+    await flush();
+    leaving.scrollController.jumpTo(1500);
+    leaving.willPop();
+    const next = await openSurahReader();
+    unmountState(leaving);
+    expect([next.lastReadIndex, next.savedScrollOffset]).toEqual([7, 1500]);
+  });
+
   it('keeps a pick made before the stored position was read', async () => {
     await fake.preferences.setInt('lastReadSurah', 5);
     const reader = mountState(new ReadQuranBySurano());

@@ -18,8 +18,20 @@ export interface ReadingPosition {
   offset: number;
 }
 
+// A reader that is leaving writes while the next one may already be reading (the leaving page is torn
+// down after its pop transition): reads wait for the writes queued before them.
+let queuedWrites: Promise<void> = Promise.resolve();
+
+/** Runs `write` after the writes queued before it; reads of the position wait for it. */
+export function queuePositionWrite(write: () => Promise<void>): Promise<void> {
+  const done = queuedWrites.then(write);
+  queuedWrites = done.catch(() => undefined);
+  return done;
+}
+
 /** Nothing stored reads as index 1 at the top. A value of another type makes the read fail. */
 export async function readReadingPosition(keys: ReadingPositionKeys): Promise<ReadingPosition> {
+  await queuedWrites;
   const preferences = platform().preferences;
   const index = await preferences.getInt(keys.index);
   if (index === null && (await storedAsAnotherKind(keys.index))) throw new Error(`"${keys.index}" holds no integer`);
@@ -33,8 +45,10 @@ async function storedAsAnotherKind(key: string): Promise<boolean> {
 }
 
 /** Each write is awaited before the next. */
-export async function writeReadingPosition(keys: ReadingPositionKeys, position: ReadingPosition): Promise<void> {
-  const preferences = platform().preferences;
-  await preferences.setInt(keys.index, position.index);
-  await preferences.setDouble(keys.offset, position.offset);
+export function writeReadingPosition(keys: ReadingPositionKeys, position: ReadingPosition): Promise<void> {
+  return queuePositionWrite(async () => {
+    const preferences = platform().preferences;
+    await preferences.setInt(keys.index, position.index);
+    await preferences.setDouble(keys.offset, position.offset);
+  });
 }

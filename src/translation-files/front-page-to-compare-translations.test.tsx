@@ -186,7 +186,8 @@ describe('translator picks', () => {
     // Every select step has run: all four lists are empty before any answer.
     expect(Object.values(lists()).flat()).toEqual([]);
     const pending = await held.waitForPending(5);
-    expect(pending.map((q) => q.table)).toEqual(['arabictext', tableOf('English', 1), tableOf('English', 3), tableOf('Urdu', 0), tableOf('Persian', 0)]);
+    // Each query waits for its own database open, so they may be asked in any order.
+    expect(pending.map((q) => q.table).sort()).toEqual(['arabictext', tableOf('English', 1), tableOf('English', 3), tableOf('Urdu', 0), tableOf('Persian', 0)].sort());
     expect(pending.slice(1).map((q) => q.options?.whereArgs)).toEqual([[8], [8], [8], [8]]);
     held.releaseAllReversed();
     await vi.waitFor(() => expect(lists()).toEqual({
@@ -196,6 +197,26 @@ describe('translator picks', () => {
       urduSahiInternationals2: linesOf('Persian', 0, 8),
     }));
     expect(Constants.cities).toHaveLength(75);
+
+    // The calls themselves: upper then lower, language by language, each with its side's remembered choice.
+    const calls: [string, CatalogueRow | null][] = [];
+    const members = screen as unknown as Record<string, (choice: CatalogueRow | null) => Promise<void>>;
+    for (const language of translationLanguages) {
+      for (const side of comparisonSides) {
+        const name = handlerName(language, side.suffix);
+        members[name] = async (choice) => void calls.push([name, choice]);
+      }
+    }
+    screen._onSurahChanged(Constants.countries[0]);
+    expect(calls).toHaveLength(90);
+    expect(calls.slice(0, 4)).toEqual([
+      ['_onEnglishTranslationChanged', row('English', 1)],
+      ['_onEnglishTranslationChanged2', row('English', 3)],
+      ['_onUrduTranslationChanged', row('Urdu', 0)],
+      ['_onUrduTranslationChanged2', null],
+    ]);
+    expect(calls.find(([name]) => name === '_onPersianTranslationChanged2')).toEqual(['_onPersianTranslationChanged2', row('Persian', 0)]);
+    expect(calls.at(-1)).toEqual(['_onUzbekTranslationChanged2', null]);
   });
 });
 
@@ -249,7 +270,8 @@ describe('answers that come late', () => {
     const upper = handler(screen, 'English', firstSide)(row('English', 2));
     const lower = handler(screen, 'Malay', secondSide)(row('Malay', 0));
     screen._onSurahChanged(Constants.countries[1]);
-    await held.waitForPending(3);
+    // The two picks, then the surah change's verse load and the same two translators again.
+    await held.waitForPending(5);
     // Started just before the close: its database open has not even answered yet.
     const unopened = handler(screen, 'Hindi', firstSide)(row('Hindi', 0));
     unmountState(screen);

@@ -58,6 +58,7 @@ export function AyahPicker({ state, value, onChanged, label, flex = 2, width }: 
       itemLabel={(verse) => (
         <span className="study-ayah-item">
           <span style={{ fontFamily: 'tahoma', fontSize: 16 }}>{verse.AyaNo}</span>
+          <hr className="tv-divider" />
         </span>
       )}
       hint={<span style={{ fontFamily: 'tahoma', fontSize: 16, display: 'block', textAlign: 'center' }}>Ayah</span>}

@@ -39,6 +39,20 @@ test('the splash fades in the logo, then home shows its ten tiles and the splash
   await expect(page.locator('.splash__logo')).toBeHidden();
 });
 
+test('the font families the screens name are served from the app\'s own font files', async ({ page }) => {
+  const loaded = await page.evaluate(async () => {
+    const sample = 'بسم Tarvelo';
+    const families = ['AlMushaf', 'AlMushaf2', 'kasheeda', 'Kasheeda', 'tahoma'];
+    return Promise.all(
+      families.map(async (family) => [family, (await document.fonts.load(`20px ${family}`, sample)).map((face) => face.status)] as const),
+    );
+  });
+  for (const [family, statuses] of loaded) {
+    expect(statuses.length, family).toBeGreaterThan(0);
+    expect(statuses.every((status) => status === 'loaded'), family).toBe(true);
+  }
+});
+
 test('back on home stays on home and never shows the splash again', async ({ page }) => {
   await goBack(page);
   await goBack(page);

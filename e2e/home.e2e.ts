@@ -191,6 +191,11 @@ test.describe('shared views', () => {
       .poll(async () => Math.round((await row.boundingBox())!.y - (await list.boundingBox())!.y))
       .toBeLessThanOrEqual(1);
     expect(await kit.locator('.tv-positioned-list__item').count()).toBeLessThan(100);
+    // The rows around it stand one under the other at their measured heights.
+    const boxes = await Promise.all([1500, 1501, 1502].map(async (index) => (await kit.getByText(`Row ${index}`, { exact: true }).locator('..').boundingBox())!));
+    expect(boxes.map((box) => Math.round(box.height))).toEqual([30 + (1500 % 7) * 13, 30 + (1501 % 7) * 13, 30 + (1502 % 7) * 13]);
+    expect(Math.round(boxes[1].y)).toBe(Math.round(boxes[0].y + boxes[0].height));
+    expect(Math.round(boxes[2].y)).toBe(Math.round(boxes[1].y + boxes[1].height));
   });
 
   test('the scroll view reports its offset at every step and animates to an offset', async () => {

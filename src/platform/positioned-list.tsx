@@ -105,9 +105,11 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     viewportRef.current?.querySelectorAll<HTMLElement>('.tv-positioned-list__item').forEach((element) => observer.observe(element));
     return () => observer.disconnect();
   }, [extents]);
+  // A newly drawn item is measured at once; the redraw this asks for runs before the frame is painted,
+  // so no item is ever shown at its estimated place.
   const observe = useCallback((element: HTMLDivElement | null) => {
     if (!element) return;
-    extents.setHeight(Number(element.dataset.index), element.offsetHeight);
+    if (extents.setHeight(Number(element.dataset.index), element.offsetHeight)) setMeasured((n) => n + 1);
     observerRef.current?.observe(element);
   }, [extents]);
 

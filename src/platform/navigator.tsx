@@ -14,7 +14,7 @@
 // <NavigatorHost navigator={...}/> draws the stack; main installs one PageStackNavigator in the registry.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { useEffect, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Transition } from './navigator-types';
 import { overlays } from './overlays';
 import { mountState, unmountState, type State, type StatefulWidget } from './state';
@@ -225,10 +225,21 @@ export class PageStackNavigator implements Navigator {
 
 function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boolean; concealed: boolean }): ReactNode {
   useSyncExternalStore(entry.state.subscribe, entry.state.getVersion);
+  const frameRef = useRef<HTMLDivElement>(null);
+  // The page that comes to the top takes the focus when it was left behind on a page that no longer
+  // takes input (the tile that was tapped, the back control of a popped page).
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!active || !frame) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused.closest('[inert]')) frame.focus({ preventScroll: true });
+  }, [active]);
   const timing = transitionTimings[entry.transition];
   const style: CSSProperties = { animationDuration: `${entry.phase === 'leaving' ? timing.pop : timing.push}ms` };
   return (
     <div
+      ref={frameRef}
+      tabIndex={-1}
       className={`tv-page tv-page--${entry.transition} tv-page--${entry.phase}${concealed ? ' tv-page--concealed' : ''}`}
       style={style}
       aria-hidden={active ? undefined : true}

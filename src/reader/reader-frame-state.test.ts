@@ -157,6 +157,14 @@ describe('the play loop', () => {
     expect(player.played).toHaveLength(1);
   });
 
+  it('ends the recitation as soon as the back action leaves, before the page is torn down', async () => {
+    await pick(0);
+    await press();
+    expect(state.willPop()).toBe(true);
+    await flush();
+    expect([player.state, player.played.length]).toEqual(['stopped', 1]);
+  });
+
   it('stops and releases the player at close; a loop still waiting then changes nothing', async () => {
     await pick(0);
     await press();

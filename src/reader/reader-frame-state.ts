@@ -86,8 +86,13 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
     });
   }
 
-  /** Leaving by the back action: the position is stored at once, before the next reader can read it. */
+  /**
+   * Leaving by the back action: the recitation ends and the position is stored at once, not only after
+   * the page's pop transition, when the next reader may already have read it.
+   */
   override willPop(): boolean {
+    this.endPlayback();
+    quietly(this.audioPlayer.stop());
     this.start(() => this._saveLastReadData());
     return true;
   }

@@ -90,3 +90,27 @@ test('the content queries give verse order through the app\'s SQLite build', asy
   expect(report.problems).toEqual([]);
   expect(report.tables).toBeGreaterThan(70);
 });
+
+test('once installed, the app starts offline', async ({ page }) => {
+  // The service worker precaches the code, the SQLite wasm, the fonts and the pictures on the first visit.
+  // It takes charge of the page from the next load on.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.reload();
+  await waitForHome(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.context().setOffline(true);
+  try {
+    await page.reload();
+    await waitForHome(page);
+    await expect(homeTiles(page)).toHaveCount(10);
+    const brokenPictures = await page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src));
+    expect(brokenPictures).toEqual([]);
+    const surahs = await page.evaluate(async () => {
+      const sqlite = (window as unknown as { tarvelo: { platform: { sqlite: { openDatabase(p: string): Promise<{ rawQuery(s: string): Promise<unknown[]> }> } } } }).tarvelo.platform.sqlite;
+      return (await (await sqlite.openDatabase('/databases/brelodatabase3.db')).rawQuery('SELECT * FROM quranicsurah')).length;
+    });
+    expect(surahs).toBe(114);
+  } finally {
+    await page.context().setOffline(false);
+  }
+});

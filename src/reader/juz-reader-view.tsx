@@ -89,7 +89,7 @@ export function JuzReaderView({ state }: { state: _ReadQuranByJuzzState }): Reac
         action={state.resumeVisible ? <div className="reader-resume-slot">{state.resumeReadingButton()}</div> : null}
       />
       {state.juzChosen && <HeadingBand text={state.juzIncipits[state.selectedJuzIndex] ?? ''} fontSize={50} />}
-      {state.juzChosen && <ReaderControlRows state={state} pictureBorder={0.5} />}
+      {state.juzChosen && <ReaderControlRows state={state} pictureBorder={0.5} readoutsInsetStart={33} />}
       <ReaderQariPanel state={state} />
       <JuzBlocks state={state} />
     </ReaderPage>

@@ -78,7 +78,7 @@ function IconButton({ label, icon, onPress, size = 26 }: { label: string; icon: 
 }
 
 /** Speed, reciter, play and font controls, then the speed and size read-outs. */
-export function ReaderControlRows({ state, pictureBorder }: { state: ReaderFrameState; pictureBorder: number }): ReactNode {
+export function ReaderControlRows({ state, pictureBorder, readoutsInsetStart }: { state: ReaderFrameState; pictureBorder: number; readoutsInsetStart?: number }): ReactNode {
   return (
     <div className="reader-controls">
       <div className="reader-controls__row">
@@ -96,7 +96,7 @@ export function ReaderControlRows({ state, pictureBorder }: { state: ReaderFrame
         <IconButton label="Larger font" icon={addCircleOutline} onPress={() => state.increaseFontSize()} />
         <IconButton label="Smaller font" icon={removeCircleOutline} onPress={() => state.decreaseFontSize()} />
       </div>
-      <div className="reader-controls__readouts">
+      <div className="reader-controls__readouts" style={{ marginInlineStart: readoutsInsetStart }}>
         <span data-testid="qirat-speed">Qirat Speed {state.playbackSpeed.toFixed(2)}</span>
         <span data-testid="font-size">Font Size {state.fontSize.toFixed(1)}</span>
       </div>

@@ -192,6 +192,15 @@ describe('speed', () => {
     expect(fake.toast.messages).toEqual(toasts);
   });
 
+  it('compares the unrounded doubles: the limits are passed by a hair and refuse the next step', () => {
+    for (let i = 0; i < 3; i++) state.increaseSpeed();
+    expect(state.playbackSpeed).toBe(1.3000000000000003);
+    for (let i = 0; i < 6; i++) state.decreaseSpeed();
+    expect(state.playbackSpeed).toBe(0.7000000000000001);
+    state.decreaseSpeed();
+    expect(fake.toast.messages).toEqual(['No Less than that 0.70']);
+  });
+
   it('sets the player rate at once while idle, and again for every verse started', async () => {
     await pick(0);
     state.increaseSpeed();

@@ -2,7 +2,7 @@
 //   - first start: navigation to an interactive home screen from an empty profile (database import included),
 //     and the import alone (the start-up copy step);
 //   - warm start: the same with the database already there (the splash's 2 s fade is part of both);
-//   - the initial JavaScript, gzipped;
+//   - the JavaScript a start loads up to the home screen, gzipped (the worker and SQLite load apart);
 //   - then every scripts/bench/*.ts module, each given a page on the home screen of the warm profile.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
@@ -68,18 +68,17 @@ async function startToHome(page: Page, url: string): Promise<{ home: number; cop
   return { home: (await home.jsonValue()) as number, splash: (await splash.jsonValue()) as number, copy };
 }
 
-/** The module scripts index.html loads at once (its entry and the chunks it preloads), gzipped. */
-function initialJavaScript(): { files: number; gzipBytes: number; rawBytes: number } {
-  const html = readFileSync(join(root, 'dist/index.html'), 'utf8');
-  const sources = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+\.js)"/g)].map((m) => m[1]);
+/** The app's own scripts a page loaded (the database worker and SQLite load apart), gzipped as served over the network would be. */
+function javaScriptSize(urls: string[]): { files: number; gzipBytes: number; rawBytes: number } {
   let gzipBytes = 0;
   let rawBytes = 0;
-  for (const source of sources) {
-    const bytes = readFileSync(join(root, 'dist', source.replace(/^\.?\//, '')));
+  const files = [...new Set(urls.map((url) => new URL(url).pathname))].filter((path) => path.endsWith('.js') && !/\/(worker|sqlite3)[-.]/.test(path) && !path.endsWith('/sw.js'));
+  for (const path of files) {
+    const bytes = readFileSync(join(root, 'dist', path));
     rawBytes += bytes.length;
     gzipBytes += gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: sources.length, gzipBytes, rawBytes };
+  return { files: files.length, gzipBytes, rawBytes };
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -107,22 +106,33 @@ async function firstStarts(url: string, origin: string): Promise<Figures> {
   };
 }
 
-async function warmStarts(context: BrowserContext, url: string): Promise<Figures> {
-  const first = await context.newPage();
-  await startToHome(first, url); // imports the database into this profile
-  await first.close();
+/** Warm starts, each in a new browser process on the same profile, as an app started again would be. */
+async function warmStarts(dir: string, url: string, origin: string): Promise<{ figures: Figures; scripts: string[] }> {
   const homes: number[] = [];
   const splashes: number[] = [];
-  for (let run = 0; run < WARM_STARTS; run++) {
-    const page = await context.newPage();
-    const figures = await startToHome(page, url);
-    homes.push(figures.home);
-    splashes.push(figures.splash);
-    await page.close();
+  const scripts: string[] = [];
+  for (let run = -1; run < WARM_STARTS; run++) {
+    const context = await launch(dir, origin);
+    try {
+      const page = await context.newPage();
+      if (run === 0) page.on('request', (request) => void (request.resourceType() === 'script' && scripts.push(request.url())));
+      const figures = await startToHome(page, url);
+      // Run -1 imports the database into the profile.
+      if (run >= 0) {
+        homes.push(figures.home);
+        splashes.push(figures.splash);
+      }
+    } finally {
+      await context.close();
+    }
   }
   return {
-    'warm start to splash (app frame shown), ms (median)': ms(median(splashes)),
-    'warm start to interactive home (after the 2 s splash), ms (median)': ms(median(homes)),
+    scripts,
+    figures: {
+      'warm start to splash (app frame shown), ms (median)': ms(median(splashes)),
+      'warm start to interactive home (after the 2 s splash), ms (median)': ms(median(homes)),
+      'warm start runs to splash, ms': splashes.map(ms).join(', '),
+    },
   };
 }
 
@@ -162,11 +172,16 @@ async function main(): Promise<void> {
   const warmDir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-warm-'));
   let warm: BrowserContext | null = null;
   try {
-    const js = initialJavaScript();
-    print('Initial JavaScript', { 'files': js.files, 'gzipped, KB': (js.gzipBytes / 1024).toFixed(1), 'raw, KB': (js.rawBytes / 1024).toFixed(1) });
     print('First start (empty profile, database streamed into OPFS)', await firstStarts(served.url, origin));
+    const warmRuns = await warmStarts(warmDir, served.url, origin);
+    print('Warm start (a new browser process each time)', warmRuns.figures);
+    const js = javaScriptSize(warmRuns.scripts);
+    print('JavaScript loaded up to the home screen, without the database worker', {
+      files: js.files,
+      'gzipped, KB': (js.gzipBytes / 1024).toFixed(1),
+      'raw, KB': (js.rawBytes / 1024).toFixed(1),
+    });
     warm = await launch(warmDir, origin);
-    print('Warm start', await warmStarts(warm, served.url));
     for (const [name, figures] of Object.entries(await moduleFigures(warm, served.url))) print(`scripts/bench/${name}`, figures);
   } finally {
     await warm?.close();

@@ -7,7 +7,10 @@ const root = resolve(import.meta.dirname, '../..');
 
 /** family name used by the screens -> package, weights and subsets to register. */
 const families: { family: string; pkg: string; weights: number[]; subsets: string[] }[] = [
-  // Arabic verse text.
+  // Arabic verse text. Amiri Quran lacks a few marks of the Uthmani text (U+065E, fatha with two dots);
+  // a browser tries faces of one family with overlapping ranges from the last declared back, so Amiri,
+  // declared first, only draws the clusters Amiri Quran cannot.
+  { family: 'AlMushaf', pkg: 'amiri', weights: [400], subsets: ['arabic'] },
   { family: 'AlMushaf', pkg: 'amiri-quran', weights: [400], subsets: ['arabic', 'latin'] },
   // Supplication Arabic text.
   { family: 'AlMushaf2', pkg: 'amiri', weights: [400, 700], subsets: ['arabic', 'latin', 'latin-ext'] },

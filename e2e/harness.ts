@@ -26,6 +26,8 @@ export type { Page };
 export const appUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:4173/';
 export const audioUrl = process.env.E2E_AUDIO_URL ?? 'http://127.0.0.1:4174/';
 export const recitationBaseUrl = process.env.E2E_RECITATION_BASE_URL ?? `${audioUrl}data/`;
+/** The build being served (its files, e.g. the database's gzip copy). */
+export const buildDir = process.env.E2E_BUILD_DIR ?? join(import.meta.dirname, '../dist');
 
 /** The home screen's ten tiles, in reading order. */
 export const TILE_LABELS = [

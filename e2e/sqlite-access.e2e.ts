@@ -3,7 +3,7 @@
 // that leaves nothing behind when it breaks off.
 import { openSync, readSync, closeSync } from 'node:fs';
 import { join } from 'node:path';
-import { appUrl, expect, test, waitForStart } from './harness';
+import { appUrl, buildDir, expect, test, waitForStart } from './harness';
 
 type Row = Record<string, unknown>;
 interface Db {
@@ -75,7 +75,7 @@ test('a second tab waits for the storage until the first one closes', async ({ a
 
 /** The first `bytes` of the gzip copy: a download that broke off. */
 function startOfGzipCopy(bytes: number): Buffer {
-  const file = openSync(join(import.meta.dirname, '../dist/assets/brelo/brelodatabase3.db.gz'), 'r');
+  const file = openSync(join(buildDir, 'assets/brelo/brelodatabase3.db.gz'), 'r');
   try {
     const buffer = Buffer.alloc(bytes);
     readSync(file, buffer, 0, bytes, 0);

@@ -88,4 +88,14 @@ test('a range of two ayahs played twice plays four verse files in order', async 
   expect(['/data/Alafasy_128kbps/002003.mp3', '/data/Alafasy_128kbps/002004.mp3'].slice(0, served.length)).toEqual(served);
   await page.waitForTimeout(1000);
   expect(await plays()).toHaveLength(4);
+
+  // The feedback form keeps what was typed for the whole visit.
+  await page.getByRole('button', { name: 'Report' }).click();
+  await page.getByRole('textbox', { name: 'Name' }).fill('Amina');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Report' }).click();
+  await expect(page.getByRole('textbox', { name: 'Name' })).toHaveValue('Amina');
+  await expect(page.getByText('Please Attach Screenshot While Sending In Mail')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel' }).click();
 });

@@ -61,6 +61,20 @@ describe('set-up', () => {
     expect(opened).toBe(1);
   });
 
+  it('leaves the surah picker empty and closed when a surah row is broken', async () => {
+    const fake = installFakePlatform({ contentDatabase: brokenFixture('UPDATE quranicsurah SET Total_Verses = NULL WHERE Sura_No = 114') });
+    const state = new MainStudyScreen().createState();
+    let opened = 0;
+    state.surahDropdownKey.bind(() => opened++);
+    state.widget = new MainStudyScreen();
+    state.mounted = true;
+    state.initState();
+    await until(() => Constants.uzbektranslations.length > 0, 'the catalogue');
+    await new Promise((r) => setTimeout(r, 20));
+    expect([Constants.countries.length, opened]).toEqual([0, 0]);
+    screen = { fake, state, player: fake.audioPlayers[0] };
+  });
+
   it('stops and releases its player at tear-down', async () => {
     screen = await openStudyScreen();
     unmountState(screen.state);

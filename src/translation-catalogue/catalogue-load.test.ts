@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Constants, catalogueListOf, setCatalogueList } from '../classes-and-imp-imports/variables';
-import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { brokenFixture, installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { loadCatalogue } from './catalogue-load';
-import { brokenFixture, HeldAnswers } from './held-answers';
+import { HeldAnswers } from './held-answers';
 import { translationLanguages } from './translation-languages';
 
 const host = { rebuilds: 0, setState(fn?: () => void) { fn?.(); this.rebuilds++; } };

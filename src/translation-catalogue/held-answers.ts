@@ -1,10 +1,6 @@
 // For tests: wraps the fake platform's databases so that every query runs at once but its answer is held
 // until the test releases it, in any order. That is how out-of-order database answers are reproduced.
-import Sqlite from 'better-sqlite3';
-import { copyFileSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { PROJECT_ROOT, type FakePlatform } from '../platform/fakes';
+import type { FakePlatform } from '../platform/fakes';
 import type { Database, QueryOptions, Row } from '../platform/sqlite/types';
 
 export interface HeldQuery {
@@ -81,15 +77,3 @@ export class HeldAnswers {
   }
 }
 
-/** A fresh copy of the loose fixture (no STRICT, no NOT NULL) with `mutation` applied, for broken-row tests. */
-export function brokenFixture(mutation: string): string {
-  const copy = join(mkdtempSync(join(tmpdir(), 'tarvelo-broken-')), 'brelodatabase3.db');
-  copyFileSync(join(PROJECT_ROOT, '.fixtures', 'brelodatabase3-loose.db'), copy);
-  const db = new Sqlite(copy);
-  try {
-    db.exec(mutation);
-  } finally {
-    db.close();
-  }
-  return copy;
-}

@@ -41,3 +41,20 @@ test('every start registers the notification channel and sets up background audi
   expect(defined).toEqual([['ion-app', true], ['ion-icon', true]]);
   await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
 });
+
+test('the app frame holds a screen wake lock while the app runs', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { wakeLocks: { released: boolean }[] };
+    w.wakeLocks = [];
+    const request = navigator.wakeLock.request.bind(navigator.wakeLock);
+    navigator.wakeLock.request = async (type?: 'screen') => {
+      const sentinel = await request(type);
+      const record = { released: false };
+      w.wakeLocks.push(record);
+      sentinel.addEventListener('release', () => (record.released = true));
+      return sentinel;
+    };
+  });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks)).toEqual([{ released: false }]);
+});

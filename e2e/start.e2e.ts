@@ -103,7 +103,7 @@ test('once installed, the app starts offline', async ({ page }) => {
     await page.reload();
     await waitForHome(page);
     await expect(homeTiles(page)).toHaveCount(10);
-    const brokenPictures = await page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src));
+    const brokenPictures = await page.evaluate(() => Array.from(document.images).filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src));
     expect(brokenPictures).toEqual([]);
     const surahs = await page.evaluate(async () => {
       const sqlite = (window as unknown as { tarvelo: { platform: { sqlite: { openDatabase(p: string): Promise<{ rawQuery(s: string): Promise<unknown[]> }> } } } }).tarvelo.platform.sqlite;

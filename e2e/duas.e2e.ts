@@ -102,4 +102,11 @@ test('a name is shared with its meanings', async ({ page, audio }) => {
   await audio.configure({ durationMs: 300 });
   await first.getByRole('button', { name: 'Play 1' }).click();
   await expect.poll(() => audio.paths()).toEqual(['/99-names-audio/1.mp3']);
+
+  // A recording the server does not have ends the run with a toast; no pause icon stays on.
+  await audio.configure({ missing: ['99-names-audio/2.mp3'] });
+  const second = page.getByRole('article', { name: 'Name 2' }).getByRole('button', { name: 'Play 2' });
+  await second.click();
+  await expect(page.locator('ion-toast').getByText('This recitation could not be played')).toBeVisible();
+  await expect(second).toHaveAttribute('aria-pressed', 'false');
 });

@@ -26,6 +26,7 @@ export function SearchPageView({ state }: { state: _QuranSearchPageSecondState }
         type="search"
         controller={state.searchController}
         hint="Search here"
+        dir="auto"
         onChanged={(text) => state._onSearchChanged(text)}
       />
       <div className="search-page__pickers">

@@ -1,5 +1,8 @@
-// Names and entry kinds of the search screen's 45 translator pickers, by language position.
-import { translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
+// Names and entry kinds of the search screen's 45 translator pickers, by language position. The comparison
+// screen's pickers carry the same member names.
+import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
+import { TRANSLATOR_HANDLER_NAMES } from '../translation-catalogue/translator-handlers';
+import { SELECT_LANGUAGE, entryKindOf, languagePickerLabels } from '../translation-catalogue/translator-pickers';
 
 const PICKER_MEMBERS = [
   'EnglishDropdownVisibilityContainer', 'urduDropdownVisibilityContainer', 'hindiDropdownVisibilityContainer',
@@ -19,21 +22,8 @@ const PICKER_MEMBERS = [
   'turkishDropdownVisibilityContainer', 'uyghurDropdownVisibilityContainer', 'uzbekDropdownVisibilityContainer',
 ] as const;
 
-/** The translator handlers' member names, by language position (the language table holds the same names). */
-export const SEARCH_HANDLER_MEMBERS = [
-  '_onEnglishTranslationChanged', '_onUrduTranslationChanged', '_onHindiTranslationChanged', '_onBengaliTranslationChanged',
-  '_onMaratiTranslationChanged', '_onTamilTranslationChanged', '_onlMalyalamTranslationChanged', '_onKannadTranslationChanged',
-  '_onPunjabiTranslationChanged', '_onAlbanianTranslationChanged', '_onAmazighTranslationChanged', '_onamharicTranslationChanged',
-  '_onAzerbaijanTranslationChanged', '_onBahasaTranslationChanged', '_onBosnianTranslationChanged', '_onBulgarianTranslationChanged',
-  '_onChineseTranslationChanged', '_onCzechTranslationChanged', '_onDivehiTranslationChanged', '_onDutchTranslationChanged',
-  '_onGermanTranslationChanged', '_onGujTranslationChanged', '_onHausaTranslationChanged', '_onItalianTranslationChanged',
-  '_onJapaneseTranslationChanged', '_onKoreanTranslationChanged', '_onKurdishTranslationChanged', '_onMalayTranslationChanged',
-  '_onNorwegianTranslationChanged', '_onPashtoTranslationChanged', '_onPersianTranslationChanged', '_onPortugeseTranslationChanged',
-  '_onRomaniaTranslationChanged', '_onRussianTranslationChanged', '_onSindhiTranslationChanged', '_onSomaliTranslationChanged',
-  '_onSpanishTranslationChanged', '_onSwahiliTranslationChanged', '_onSwedishTranslationChanged', '_onTajikTranslationChanged',
-  '_onTatarTranslationChanged', '_onThaiTranslationChanged', '_onTurkishTranslationChanged', '_onUyghurTranslationChanged',
-  '_onUzbekTranslationChanged',
-] as const;
+/** The translator handlers' member names, by language position: the names every translator picker calls. */
+export const SEARCH_HANDLER_MEMBERS = TRANSLATOR_HANDLER_NAMES;
 
 export type SearchHandlerMember = (typeof SEARCH_HANDLER_MEMBERS)[number];
 
@@ -43,17 +33,15 @@ export function searchPickerMemberOf(language: AnyTranslationLanguage): SearchPi
   return PICKER_MEMBERS[language.position];
 }
 
-/** The languages whose translator entries carry a divider line under the name. */
-const WITH_DIVIDER = new Set(['English', 'Urdu', 'Hindi', 'Bengali', 'Marathi', 'Chinese', 'Persian']);
-
+/** Whether a language's translator entries carry a divider line under the name (as on the study screen). */
 export function entriesHaveDivider(language: AnyTranslationLanguage): boolean {
-  return WITH_DIVIDER.has(language.label);
+  return entryKindOf(language) === 'withDivider';
 }
 
 export function translatorHintOf(language: AnyTranslationLanguage): string {
   return language.label === 'Uzbek' ? 'Select Uzbek Translation' : 'Translator';
 }
 
-export const SELECT_LANGUAGE = 'Select Language';
+export { SELECT_LANGUAGE };
 /** The language picker's entries: "Select Language", then the 45 labels in catalogue order. */
-export const searchLanguageLabels: readonly string[] = [SELECT_LANGUAGE, ...translationLanguages.map((l) => l.label)];
+export const searchLanguageLabels: readonly string[] = languagePickerLabels;

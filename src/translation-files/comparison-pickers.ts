@@ -1,63 +1,34 @@
-// The comparison screen's 45 translator pickers per side: each language's picker member name and its
-// prompt, in language order. The prompts are the screen's own texts, spellings included; they are not
-// made from the language labels ("Select Gujarati Translation" belongs to "Gujrati").
+// The comparison screen's 45 translator pickers per side: each language's prompt, in language order. The
+// prompts are the screen's own texts, spellings included; they are not made from the language labels
+// ("Select Gujarati Translation" belongs to "Gujrati"). The picker member names are the search screen's.
+import { searchPickerMemberOf, type SearchPickerMember } from '../search/search-pickers';
 import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 
-const PICKERS = [
-  ['EnglishDropdownVisibilityContainer', 'Select English Translation'],
-  ['urduDropdownVisibilityContainer', 'Select Urdu Translation'],
-  ['hindiDropdownVisibilityContainer', 'Select Hindi Translation'],
-  ['bengaliDropdownVisibilityContainer', 'Select Bengali Translation'],
-  ['marathiDropdownVisibilityContainer', 'Select Marathi Translation'],
-  ['tamilDropdownVisibilityContainer', 'Select Tamil Translation'],
-  ['malyalamDropdownVisibilityContainer', 'Select Malyalam Translation'],
-  ['kannadDropdownVisibilityContainer', 'Select Kannad Translation'],
-  ['punjabiDropdownVisibilityContainer', 'Select Punjabi Translation'],
-  ['albanianDropdownVisibilityContainer', 'Select Albanian Translation'],
-  ['amazighDropdownVisibilityContainer', 'Select Amazigh Translation'],
-  ['amharicDropdownVisibilityContainer', 'Select Amharic Translation'],
-  ['azerbaijanDropdownVisibilityContainer', 'Select AzerBaijan Translation'],
-  ['bahasaDropdownVisibilityContainer', 'Select Bahasa Translation'],
-  ['bosnianDropdownVisibilityContainer', 'Select Bosnian Translation'],
-  ['bulgharianDropdownVisibilityContainer', 'Select Bulgarian Translation'],
-  ['cineseDropdownVisibilityContainer', 'Select Chinese Translation'],
-  ['czechDropdownVisibilityContainer', 'Select Czech Translation'],
-  ['divehiDropdownVisibilityContainer', 'Select Divehi Translation'],
-  ['dutchDropdownVisibilityContainer', 'Select Dutch Translation'],
-  ['germanDropdownVisibilityContainer', 'Select German Translation'],
-  ['gujDropdownVisibilityContainer', 'Select Gujarati Translation'],
-  ['hausaDropdownVisibilityContainer', 'Select Hausa Translation'],
-  ['italianDropdownVisibilityContainer', 'Select Italian Translation'],
-  ['japaneseDropdownVisibilityContainer', 'Select Japanese Translation'],
-  ['koreanDropdownVisibilityContainer', 'Select Korean Translation'],
-  ['kurdishDropdownVisibilityContainer', 'Select Kurdish Translation'],
-  ['malayDropdownVisibilityContainer', 'Select Malay Translation'],
-  ['norwegianDropdownVisibilityContainer', 'Select Norwegiany Translation'],
-  ['pashtoDropdownVisibilityContainer', 'Select Pashto Translation'],
-  ['persianDropdownVisibilityContainer', 'Select Persian Translation'],
-  ['portungeseDropdownVisibilityContainer', 'Select Portunguese Translation'],
-  ['romanianDropdownVisibilityContainer', 'Select Romanian Translation'],
-  ['russianDropdownVisibilityContainer', 'Select Russian Translation'],
-  ['sindhiDropdownVisibilityContainer', 'Select Sindhi Translation'],
-  ['somaliDropdownVisibilityContainer', 'Select Somali Translation'],
-  ['spanishDropdownVisibilityContainer', 'Select Spanish Translation'],
-  ['swahiliDropdownVisibilityContainer', 'Select Swahili Translation'],
-  ['swedishDropdownVisibilityContainer', 'Select Swedish Translation'],
-  ['tajikDropdownVisibilityContainer', 'Select Tajik Translation'],
-  ['tatarDropdownVisibilityContainer', 'Select Tatar Translation'],
-  ['thaiDropdownVisibilityContainer', 'Select thai Translation'],
-  ['turkishDropdownVisibilityContainer', 'Select Turkish Translation'],
-  ['uyghurDropdownVisibilityContainer', 'Select Uyghur Translation'],
-  ['uzbekDropdownVisibilityContainer', 'Select Uzbek Translation'],
+const PROMPTS = [
+  'Select English Translation', 'Select Urdu Translation', 'Select Hindi Translation',
+  'Select Bengali Translation', 'Select Marathi Translation', 'Select Tamil Translation',
+  'Select Malyalam Translation', 'Select Kannad Translation', 'Select Punjabi Translation',
+  'Select Albanian Translation', 'Select Amazigh Translation', 'Select Amharic Translation',
+  'Select AzerBaijan Translation', 'Select Bahasa Translation', 'Select Bosnian Translation',
+  'Select Bulgarian Translation', 'Select Chinese Translation', 'Select Czech Translation',
+  'Select Divehi Translation', 'Select Dutch Translation', 'Select German Translation',
+  'Select Gujarati Translation', 'Select Hausa Translation', 'Select Italian Translation',
+  'Select Japanese Translation', 'Select Korean Translation', 'Select Kurdish Translation',
+  'Select Malay Translation', 'Select Norwegiany Translation', 'Select Pashto Translation',
+  'Select Persian Translation', 'Select Portunguese Translation', 'Select Romanian Translation',
+  'Select Russian Translation', 'Select Sindhi Translation', 'Select Somali Translation',
+  'Select Spanish Translation', 'Select Swahili Translation', 'Select Swedish Translation',
+  'Select Tajik Translation', 'Select Tatar Translation', 'Select thai Translation',
+  'Select Turkish Translation', 'Select Uyghur Translation', 'Select Uzbek Translation',
 ] as const;
 
 /** The first side's picker member names; the second side's are the same with "2" appended. */
-export type ComparisonPickerMethod = (typeof PICKERS)[number][0];
+export type ComparisonPickerMethod = SearchPickerMember;
 
 export function comparisonPickerMethodOf(language: AnyTranslationLanguage): ComparisonPickerMethod {
-  return PICKERS[language.position][0];
+  return searchPickerMemberOf(language);
 }
 
 export function comparisonPromptOf(language: AnyTranslationLanguage): string {
-  return PICKERS[language.position][1];
+  return PROMPTS[language.position];
 }

@@ -5,11 +5,11 @@ import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
 import { BISMILLAH_LINE, showsBismillahLine } from './bismillah-line';
 import type { _FrontPageToCompareTafseersState } from './front-page-to-compare-tafseers';
+import { SurahNumberBadge } from './surah-number-badge';
 import { TafseerPicker } from './tafseer-picker';
 import { PositionedList } from '../platform/positioned-list';
 
 const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
-const SURAH_FRAME = 'assets/venmoriskimages/surahpng.png';
 const CARD_HEIGHT = 100;
 
 export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState }): ReactNode {
@@ -77,21 +77,10 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
 }
 
 function SurahEntry({ surah }: { surah: QuranicSurah }): ReactNode {
-  const frame: CSSProperties = {
-    width: 50,
-    height: 30,
-    borderRadius: '50%',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: `url(${platform().assets.url(SURAH_FRAME)}) center / auto 100% no-repeat`,
-    fontFamily: 'tahoma',
-    fontSize: 15,
-  };
   return (
     <div style={{ width: '100%' }}>
       <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 4 }}>
-        <span style={frame}>{surah.Sura_No}</span>
+        <SurahNumberBadge number={surah.Sura_No} />
         <span dir="rtl" style={{ fontFamily: 'AlMushaf', fontSize: 19 }}>{surah.Arabic}</span>
         <span style={{ fontSize: 16 }}>{surah.Title}</span>
       </div>

@@ -8,6 +8,7 @@ import { Dropdown } from '../platform/dropdown';
 import { WidgetView } from '../platform/state';
 import { _QuranSearchPageSecondState } from '../search/quran-search-page-second';
 import { bismillahLineFor } from '../study-screen/bismillah';
+import { SurahNumberBadge } from '../tafaserr-files/surah-number-badge';
 import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { translatorMenuItem } from '../translation-catalogue/translator-picker';
 import { entryKindOf, languagePickerLabels } from '../translation-catalogue/translator-pickers';
@@ -19,7 +20,6 @@ import { IncludedSecondListView } from './included-imp-widgets-and-methods/inclu
 import './compare-translations.css';
 
 const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';
-const SURAH_FRAME = 'assets/venmoriskimages/surahpng.png';
 const TAHOMA_16: CSSProperties = { fontFamily: 'tahoma', fontSize: 16 };
 const MENU = { menuBorderRadius: 20, menuBackground: Constants.scaffoldBackgroundColour } as const;
 
@@ -140,22 +140,11 @@ export function ComparisonTranslatorPicker(props: {
 }
 
 export function surahMenuItem(surah: QuranicSurah): ReactNode {
-  const frame: CSSProperties = {
-    width: 50,
-    height: 30,
-    borderRadius: '50%',
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    background: `url("${platform().assets.url(SURAH_FRAME)}") center / auto 100% no-repeat`,
-    fontFamily: 'tahoma',
-    fontSize: 15,
-  };
   return (
     <span className="compare-surah-entry">
       <span className="compare-surah-entry__row">
         <span style={{ flex: 2, display: 'flex', justifyContent: 'center' }}>
-          <span style={frame}>{surah.Sura_No}</span>
+          <SurahNumberBadge number={surah.Sura_No} />
         </span>
         <span dir="rtl" lang="ar" style={{ flex: 4, fontFamily: 'AlMushaf', fontSize: 17, textAlign: 'center' }}>
           {surah.Arabic}

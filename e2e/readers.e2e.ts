@@ -134,3 +134,36 @@ test('juz 30 shows a block per surah; each reader resumes at its own saved place
   await expect(page.getByRole('combobox', { name: 'Juz' })).toContainText(/Amma(?!n)/);
   await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(2400);
 });
+
+/** Each option of the open menu whose names wrap or run past the menu's edge, by its text. */
+function crampedOptions(page: Page): Promise<string[]> {
+  return page.getByRole('listbox').evaluate((menu) => {
+    const edge = menu.getBoundingClientRect();
+    return [...menu.querySelectorAll('[role=option]')]
+      .filter((option) =>
+        [...option.querySelectorAll<HTMLElement>('.reader-picker-item__name')].some((name) => {
+          const box = name.getBoundingClientRect();
+          const text = document.createRange();
+          text.selectNodeContents(name);
+          const lineTops = new Set([...text.getClientRects()].map((line) => Math.round(line.top)));
+          return lineTops.size > 1 || name.scrollWidth > name.clientWidth + 1 || box.left < edge.left || box.right > edge.right;
+        }),
+      )
+      .map((option) => option.textContent ?? '');
+  });
+}
+
+test('the surah and juz menus fit the phone and keep every name on one line', async ({ page }) => {
+  await openTile(page, 'Only Arabic');
+  for (const [tile, picker, count] of [['Read sura', 'Surah', 114], ['Read Juz', 'Juz', 30]] as const) {
+    await page.getByRole('button', { name: tile }).click();
+    await page.getByRole('combobox', { name: picker }).click();
+    const menu = page.getByRole('listbox');
+    await expect(menu.getByRole('option')).toHaveCount(count);
+    const box = await menu.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0)).toBe(true);
+    expect(await crampedOptions(page)).toEqual([]);
+    await page.keyboard.press('Escape');
+    await goBack(page);
+  }
+});

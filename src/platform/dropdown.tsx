@@ -56,6 +56,8 @@ export interface DropdownProps<T> {
   /** Corner radius of the open menu (20 everywhere in the app). */
   menuBorderRadius?: number;
   menuBackground?: string;
+  /** Narrowest the open menu may be (kept inside the viewport), for items wider than a narrow picker. */
+  menuMinWidth?: number;
   /** Accessible name of the picker ("Surah", "Translator"); defaults to what it shows. */
   'aria-label'?: string;
   /** Writing direction of the items. */
@@ -115,6 +117,7 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
       {openMenu && (
         <DropdownMenu
           anchor={openMenu.rect}
+          minWidth={props.menuMinWidth ?? 0}
           items={items}
           selectedIndex={selectedIndex}
           itemLabel={itemLabel}
@@ -136,6 +139,7 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
 
 interface MenuProps<T> {
   anchor: DOMRect;
+  minWidth: number;
   items: readonly T[];
   selectedIndex: number;
   itemLabel: (item: T, index: number) => ReactNode;
@@ -178,10 +182,11 @@ function DropdownMenu<T>(props: MenuProps<T>): ReactNode {
     chosen?.focus();
   }, [selectedIndex]);
 
+  const width = Math.min(Math.max(anchor.width, 120, props.minWidth), Math.max(anchor.width, window.innerWidth - 2 * MENU_MARGIN));
   const style: CSSProperties = {
     top: anchor.top,
-    left: Math.max(MENU_MARGIN, anchor.left),
-    width: Math.max(anchor.width, 120),
+    left: Math.max(MENU_MARGIN, Math.min(anchor.left, window.innerWidth - MENU_MARGIN - width)),
+    width,
     maxHeight: window.innerHeight - 2 * MENU_MARGIN,
     borderRadius: props.radius,
     background: props.background,

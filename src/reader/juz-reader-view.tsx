@@ -5,14 +5,14 @@ import { Constants } from '../classes-and-imp-imports/variables';
 import { Dropdown } from '../platform/dropdown';
 import type { _ReadQuranByJuzzState } from '../read-quran-by-juzz';
 import { describeJuzBlock, type BlockHeading } from './juz-blocks';
-import { BismillahLine, HeadingBand, NumberBadge, ReaderBar, ReaderControlRows, ReaderPage, ReaderQariPanel, ReadingText } from './reader-controls';
+import { BismillahLine, HeadingBand, NumberBadge, READER_MENU_WIDTH, ReaderBar, ReaderControlRows, ReaderPage, ReaderQariPanel, ReadingText } from './reader-controls';
 
 const JUZ_INDEXES: readonly number[] = Array.from({ length: 30 }, (_, index) => index);
 
 function JuzItem({ state, index, compact = false }: { state: _ReadQuranByJuzzState; index: number; compact?: boolean }): ReactNode {
   return (
     <div className={`reader-picker-item${compact ? ' reader-picker-item--compact' : ''}`} style={{ minBlockSize: compact ? undefined : 60, alignItems: compact ? 'center' : 'flex-end' }}>
-      <span dir="rtl" style={{ flex: 4, whiteSpace: 'pre' }}>
+      <span dir="rtl" className="reader-picker-item__name" style={{ flex: 4 }}>
         {state.juzIncipits[index]}
       </span>
       <span style={{ flex: 4, fontFamily: 'tahoma', fontSize: 16 }}>{state.juzTransliterations[index]}</span>
@@ -35,6 +35,7 @@ function JuzPicker({ state }: { state: _ReadQuranByJuzzState }): ReactNode {
       style={{ ...Constants.boxDecoration, blockSize: 40, inlineSize: '100%' }}
       textStyle={{ color: '#000', fontFamily: 'AlMushaf', fontSize: 23 }}
       aria-label="Juz"
+      menuMinWidth={READER_MENU_WIDTH}
     />
   );
 }

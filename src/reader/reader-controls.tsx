@@ -12,6 +12,10 @@ import type { ReaderFrameState } from './reader-frame-state';
 import { BISMILLAH_LINE } from './reader-texts';
 import './reader.css';
 
+/** The pickers' menus open wider than their boxes (as wide as the screen allows), so a surah's or juz's
+ *  names fit on one line beside the number badge. */
+export const READER_MENU_WIDTH = 400;
+
 export function ReaderPage({ state, label, children }: { state: ReaderFrameState; label: string; children: ReactNode }): ReactNode {
   const background: CSSProperties = {
     backgroundColor: Constants.scaffoldBackgroundColour,

@@ -5,14 +5,18 @@ import type { QuranicSurah } from '../classes-and-imp-imports/classes';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { Dropdown } from '../platform/dropdown';
 import type { _ReadQuranBySuranoState } from '../read-quran-by-sura-no';
-import { BismillahLine, HeadingBand, NumberBadge, ReaderBar, ReaderControlRows, ReaderPage, ReaderQariPanel, ReadingText } from './reader-controls';
+import { BismillahLine, HeadingBand, NumberBadge, READER_MENU_WIDTH, ReaderBar, ReaderControlRows, ReaderPage, ReaderQariPanel, ReadingText } from './reader-controls';
 
 function SurahItem({ surah, compact = false }: { surah: QuranicSurah; compact?: boolean }): ReactNode {
   return (
     <div className={`reader-picker-item${compact ? ' reader-picker-item--compact' : ''}`} style={{ minBlockSize: compact ? undefined : 50 }}>
       <NumberBadge value={surah.Sura_No} />
-      <span dir="rtl">{surah.Arabic}</span>
-      <span style={{ fontFamily: 'tahoma', fontSize: 18 }}>{surah.Title}</span>
+      <span dir="rtl" className="reader-picker-item__name">
+        {surah.Arabic}
+      </span>
+      <span className="reader-picker-item__name" style={{ fontFamily: 'tahoma', fontSize: 18 }}>
+        {surah.Title}
+      </span>
     </div>
   );
 }
@@ -30,6 +34,7 @@ function SurahPicker({ state }: { state: _ReadQuranBySuranoState }): ReactNode {
       style={{ ...Constants.boxDecoration, blockSize: 40, inlineSize: state.resumeVisible ? 280 : '100%' }}
       textStyle={{ color: '#000', fontFamily: 'AlMushaf', fontSize: 25 }}
       aria-label="Surah"
+      menuMinWidth={READER_MENU_WIDTH}
     />
   );
 }

@@ -139,13 +139,13 @@ test('juz 30 shows a block per surah; each reader resumes at its own saved place
 function crampedOptions(page: Page): Promise<string[]> {
   return page.getByRole('listbox').evaluate((menu) => {
     const edge = menu.getBoundingClientRect();
-    return [...menu.querySelectorAll('[role=option]')]
+    return Array.from(menu.querySelectorAll('[role=option]'))
       .filter((option) =>
-        [...option.querySelectorAll<HTMLElement>('.reader-picker-item__name')].some((name) => {
+        Array.from(option.querySelectorAll('.reader-picker-item__name')).some((name) => {
           const box = name.getBoundingClientRect();
           const text = document.createRange();
           text.selectNodeContents(name);
-          const lineTops = new Set([...text.getClientRects()].map((line) => Math.round(line.top)));
+          const lineTops = new Set(Array.from(text.getClientRects()).map((line) => Math.round(line.top)));
           return lineTops.size > 1 || name.scrollWidth > name.clientWidth + 1 || box.left < edge.left || box.right > edge.right;
         }),
       )

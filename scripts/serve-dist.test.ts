@@ -1,11 +1,11 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fileFor, startStaticServer } from './serve-dist.mjs';
+import { testTempDir } from '../src/platform/fakes';
 
 describe('the static server of the build', () => {
-  const root = mkdtempSync(join(tmpdir(), 'tarvelo-dist-'));
+  const root = testTempDir('tarvelo-dist-');
   let served: { url: string; close: () => Promise<void> };
 
   beforeAll(async () => {

@@ -1,6 +1,5 @@
 import Sqlite from 'better-sqlite3';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync, readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { brokenFixture, FIXTURE_DATABASE, LOOSE_FIXTURE_DATABASE } from '../../src/platform/fakes';
@@ -11,11 +10,12 @@ import { dropFootnoteMarkers, unescapeField } from './data-files';
 import { MISSING_ROW, OWN_LAYOUT_ROWS, THREE_ROWS } from './fixture';
 import { readTopicIndex } from './fill';
 import { AL_FATIHAH_HEADING, AT_TAWBAH_HEADING } from './surah-names';
+import { testTempDir } from '../../src/platform/fakes';
 
 const fixture = new Sqlite(FIXTURE_DATABASE, { readonly: true });
 afterAll(() => fixture.close());
 const all = (sql: string, ...args: unknown[]) => fixture.prepare(sql).all(...args) as Record<string, unknown>[];
-const tempDir = () => mkdtempSync(join(tmpdir(), 'tarvelo-build-'));
+const tempDir = () => testTempDir('tarvelo-build-');
 
 describe('data file fields', () => {
   it.each([

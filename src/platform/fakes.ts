@@ -1,7 +1,7 @@
 // Fake adapters for Node tests: they record what the screens asked for and let a test drive the rest
 // (complete or fail a verse, answer a share). installFakePlatform() puts them in the registry.
 import Sqlite from 'better-sqlite3';
-import { copyFileSync, mkdtempSync, readFileSync } from 'node:fs';
+import { constants as fsConstants, copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { installPlatform, type Platform } from './index';
@@ -16,13 +16,37 @@ export const FIXTURE_DATABASE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3.
 /** The same rows without STRICT and NOT NULL, so a test can store a NULL or a mistyped value. */
 export const LOOSE_FIXTURE_DATABASE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3-loose.db');
 
+const temporaryFolders: string[] = [];
+const accessLayers: NodeSqliteAccess[] = [];
+
+/** A fresh temporary folder, removed with the others after each test file (scripts/vitest-setup.ts). */
+export function testTempDir(prefix = 'tarvelo-test-'): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  temporaryFolders.push(dir);
+  return dir;
+}
+
+/**
+ * Closes the fakes' connections and removes every folder made by testTempDir, installFakePlatform and
+ * brokenFixture: each holds a copy of an 18 MB fixture, and a full run makes hundreds of them.
+ */
+export async function removeTestTempDirs(): Promise<void> {
+  await Promise.all(accessLayers.splice(0).map((access) => access.closeAll().catch(() => undefined)));
+  for (const dir of temporaryFolders.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
+/** Copies a fixture, sharing its blocks where the file system can (the copy is still independent). */
+function copyFixture(source: string, target: string): void {
+  copyFileSync(source, target, fsConstants.COPYFILE_FICLONE);
+}
+
 /**
  * A fresh copy of the loose fixture with `mutationSql` applied (one or more statements), for tests of a row
  * the readers must refuse: `installFakePlatform({ contentDatabase: brokenFixture('UPDATE ...') })`.
  */
 export function brokenFixture(mutationSql: string): string {
-  const copy = join(mkdtempSync(join(tmpdir(), 'tarvelo-broken-')), 'brelodatabase3.db');
-  copyFileSync(LOOSE_FIXTURE_DATABASE, copy);
+  const copy = join(testTempDir('tarvelo-broken-'), 'brelodatabase3.db');
+  copyFixture(LOOSE_FIXTURE_DATABASE, copy);
   const db = new Sqlite(copy);
   try {
     db.exec(mutationSql);
@@ -216,12 +240,14 @@ export interface FakePlatform extends Platform {
  * file is copied in as "brelodatabase3.db", as the first start would; pass null for an empty directory.
  */
 export function installFakePlatform(options: { contentDatabase?: string | null } = {}): FakePlatform {
-  const databasesDir = mkdtempSync(join(tmpdir(), 'tarvelo-db-'));
+  const databasesDir = testTempDir('tarvelo-db-');
   const content = options.contentDatabase === undefined ? FIXTURE_DATABASE : options.contentDatabase;
-  if (content) copyFileSync(content, join(databasesDir, 'brelodatabase3.db'));
+  if (content) copyFixture(content, join(databasesDir, 'brelodatabase3.db'));
+  const sqlite = new NodeSqliteAccess(databasesDir, join(PROJECT_ROOT, 'public'));
+  accessLayers.push(sqlite);
   const audioPlayers: FakeAudioPlayer[] = [];
   const fake: FakePlatform = {
-    sqlite: new NodeSqliteAccess(databasesDir, join(PROJECT_ROOT, 'public')),
+    sqlite,
     preferences: new MemoryPreferences(),
     createAudioPlayer: () => {
       const player = new FakeAudioPlayer();

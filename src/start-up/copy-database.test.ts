@@ -1,15 +1,15 @@
 import Sqlite from 'better-sqlite3';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { NodeSqliteAccess } from '../platform/sqlite/node-sqlite';
 import { copyDatabase } from './copy-database';
+import { testTempDir } from '../platform/fakes';
 
 /** A small bundled database whose one row says which edition it is. */
 function makeAssetRoot(edition: string): string {
-  const root = mkdtempSync(join(tmpdir(), 'tarvelo-assets-'));
+  const root = testTempDir('tarvelo-assets-');
   mkdirSync(join(root, 'assets/brelo'), { recursive: true });
   const db = new Sqlite(join(root, 'assets/brelo/brelodatabase3.db'));
   db.exec('CREATE TABLE edition (name TEXT)');
@@ -71,7 +71,7 @@ describe('copyDatabase', () => {
   });
 
   it('fails when the asset is missing, leaving nothing at the path', async () => {
-    fake.sqlite = new NodeSqliteAccess(fake.databasesDir, mkdtempSync(join(tmpdir(), 'tarvelo-empty-')));
+    fake.sqlite = new NodeSqliteAccess(fake.databasesDir, testTempDir('tarvelo-empty-'));
     await expect(copyDatabase()).rejects.toThrow();
     expect(await fake.sqlite.databaseExists(target)).toBe(false);
   });

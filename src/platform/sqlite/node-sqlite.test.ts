@@ -1,10 +1,10 @@
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import * as fsPromises from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FIXTURE_DATABASE } from '../fakes';
 import { NodeSqliteAccess } from './node-sqlite';
+import { testTempDir } from '../fakes';
 
 vi.mock('node:fs/promises', async (importOriginal) => {
   const actual = await importOriginal<typeof import('node:fs/promises')>();
@@ -15,7 +15,7 @@ const ASSET = 'brelodatabase3.db';
 
 /** A fresh access layer whose asset folder holds the fixture. */
 async function setUp() {
-  const root = mkdtempSync(join(tmpdir(), 'tarvelo-access-'));
+  const root = testTempDir('tarvelo-access-');
   const assets = join(root, 'assets');
   const databases = join(root, 'databases');
   await fsPromises.mkdir(assets, { recursive: true });

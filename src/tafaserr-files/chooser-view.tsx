@@ -23,7 +23,6 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
     paddingBottom: 'env(safe-area-inset-bottom)',
     backgroundImage: `url(${platform().assets.url(BACKGROUND)})`,
     backgroundSize: '100% 100%',
-    backgroundAttachment: 'local',
   };
   return (
     <div className="tafseer-chooser" style={page}>

@@ -140,8 +140,9 @@ function pageStyle(): CSSProperties {
   return {
     minHeight: '100%',
     backgroundImage: `url(${platform().assets.url(BACKGROUND)})`,
+    // The picture fills the screen-high box and stays put while the lines scroll over it: stretched over
+    // the whole scrolled height, a long tafseer drew it as vertical streaks.
     backgroundSize: '100% 100%',
-    backgroundAttachment: 'local',
   };
 }
 

@@ -15,6 +15,9 @@ import { AyahPicker } from './study-view';
 
 type Props = { state: _MainStudyScreenState };
 
+/** Wide enough for the hint "Ayah" and the arrow on one line, and for a three-digit ayah number. */
+const RANGE_PICKER_WIDTH = 84;
+
 function QariGrid({ state }: Props): ReactNode {
   return (
     <div className="player-sheet__grid" style={{ height: state.qariGridVisible ? 250 : 0 }}>
@@ -64,9 +67,9 @@ function RangeRow({ state }: Props): ReactNode {
   return (
     <div className="player-sheet__row player-sheet__row--even">
       <span>From</span>
-      <AyahPicker state={state} value={Constants.rangeStartAyah} onChanged={(verse) => state.onRangeStartPicked(verse)} label="From" flex={0} width={60} />
+      <AyahPicker state={state} value={Constants.rangeStartAyah} onChanged={(verse) => state.onRangeStartPicked(verse)} label="From" flex={0} width={RANGE_PICKER_WIDTH} />
       <span>to</span>
-      <AyahPicker state={state} value={Constants.rangeEndAyah} onChanged={(verse) => state.onRangeEndPicked(verse)} label="to" flex={0} width={60} />
+      <AyahPicker state={state} value={Constants.rangeEndAyah} onChanged={(verse) => state.onRangeEndPicked(verse)} label="to" flex={0} width={RANGE_PICKER_WIDTH} />
       <span>times</span>
       <Dropdown<number>
         items={state.repeatChoices}

@@ -61,7 +61,7 @@ export function AyahPicker({ state, value, onChanged, label, flex = 2, width }: 
           <hr className="tv-divider" />
         </span>
       )}
-      hint={<span style={{ fontFamily: 'tahoma', fontSize: 16, display: 'block', textAlign: 'center' }}>Ayah</span>}
+      hint={<span style={{ fontFamily: 'tahoma', fontSize: 16, display: 'block', textAlign: 'center', whiteSpace: 'nowrap' }}>Ayah</span>}
       onChanged={onChanged}
       aria-label={label}
       style={{ ...Constants.boxDecoration, height: 40, flex: width === undefined ? flex : 'none', width, minWidth: 0 }}

@@ -15,8 +15,10 @@ function JuzItem({ state, index, compact = false }: { state: _ReadQuranByJuzzSta
       <span dir="rtl" className="reader-picker-item__name" style={{ flex: 4 }}>
         {state.juzIncipits[index]}
       </span>
-      <span style={{ flex: 4, fontFamily: 'tahoma', fontSize: 16 }}>{state.juzTransliterations[index]}</span>
-      <span style={{ flex: 2 }}>
+      <span className="reader-picker-item__text" style={{ flex: 4, fontFamily: 'tahoma', fontSize: 16 }}>
+        {state.juzTransliterations[index]}
+      </span>
+      <span className="reader-picker-item__badge" style={{ flex: 2 }}>
         <NumberBadge value={index + 1} />
       </span>
     </div>

@@ -144,7 +144,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
   }
 
   /** Shows the last-read juz with a heading over every block, at the saved offset; no recitation. */
-  onResumePressed(): void {
+  override onResumePressed(): void {
     this.positionTaken = true;
     this.setState(() => {
       this.selectedJuzIndex = this.lastReadIndex;
@@ -177,14 +177,6 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
       });
     }
     this._jumpToPosition();
-  }
-
-  resumeReadingButton(): ReactNode {
-    return (
-      <button type="button" className="reader-resume" onClick={() => this.onResumePressed()}>
-        Resume
-      </button>
-    );
   }
 
   /**

@@ -98,7 +98,7 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
   }
 
   /** Shows the last-read surah's text, without heading or controls, at the saved offset. */
-  onResumePressed(): void {
+  override onResumePressed(): void {
     this.positionTaken = true;
     this.setState(() => {
       this.selectedSurahIndex = this.lastReadIndex;
@@ -117,14 +117,6 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
       this.resumeText = text;
     });
     this._jumpToPosition();
-  }
-
-  resumeReadingButton(): ReactNode {
-    return (
-      <button type="button" className="reader-resume" onClick={() => this.onResumePressed()}>
-        Resume
-      </button>
-    );
   }
 
   /** The picked surah's Arabic name, or null before a pick. */

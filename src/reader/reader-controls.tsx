@@ -56,6 +56,14 @@ function qariPicker(state: ReaderFrameState): (entry: QariEntry) => void {
 }
 
 /** A band with the heading picture behind a centred, selectable Arabic title. */
+export function ResumeButton({ onPressed }: { onPressed: () => void }): ReactNode {
+  return (
+    <button type="button" className="reader-resume" onClick={onPressed}>
+      Resume
+    </button>
+  );
+}
+
 export function HeadingBand({ text, fontSize }: { text: string; fontSize: number }): ReactNode {
   const style: CSSProperties = { backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")`, fontSize };
   return (

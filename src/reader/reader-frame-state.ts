@@ -1,11 +1,13 @@
 // The state both Quran readers share: the fields with the same role in both, the font-size control, the
 // reading position, and verse-after-verse recitation through the screen's one audio player.
+import { createElement, type ReactNode } from 'react';
 import { showToast, platform } from '../platform';
 import { addPostFrameCallback } from '../platform/frame';
 import { ScrollController } from '../platform/list-controllers';
 import { State, type StatefulWidget } from '../platform/state';
 import type { AudioPlayer } from '../platform/types';
 import { defaultQari } from '../reciters/qari-catalogue';
+import { ResumeButton } from './reader-controls';
 import { readReadingPosition, writeReadingPosition, type ReadingPosition, type ReadingPositionKeys } from './reading-position';
 import { waitForVerseEnd } from './verse-end';
 
@@ -162,6 +164,14 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
   }
 
   abstract _changeQari(folder: string, image: string, name: string): void | Promise<void>;
+
+  /** Brings back the last-read text at the saved offset. */
+  abstract onResumePressed(): void;
+
+  /** The bar's "Resume" button. */
+  resumeReadingButton(): ReactNode {
+    return createElement(ResumeButton, { onPressed: () => this.onResumePressed() });
+  }
 
   /**
    * The play and stop control. Idle: starts at `playIndex` and plays verse after verse, reading

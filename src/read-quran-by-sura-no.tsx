@@ -80,8 +80,7 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
     const load = ++this.latestLoad;
     const surahNumber = (this.selectedSurahIndex ?? 0) + 1;
     this.audioUrls = [];
-    const db = await BreloDataBase.initDatabase();
-    const rows = await db.query('arabictext', { where: 'SuraNo = ?', whereArgs: [surahNumber] });
+    const rows = await this.readSurahRows(surahNumber);
     if (load !== this.latestLoad || !this.mounted) return;
     const text = joinVerseText(rows);
     this.setState(() => {
@@ -90,6 +89,12 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
       this.audioUrls = this.addressesOf(rows, surahNumber, this.qariFolder);
       this.surahText = text;
     });
+  }
+
+  /** The verse rows of one surah, in table order. */
+  private async readSurahRows(surahNumber: number): Promise<Row[]> {
+    const db = await BreloDataBase.initDatabase();
+    return db.query('arabictext', { where: 'SuraNo = ?', whereArgs: [surahNumber] });
   }
 
   /** One address per row; the ayah number is the row's position, counted from 1. */
@@ -108,9 +113,7 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
 
   async _loadAyahtsResume(): Promise<void> {
     const load = ++this.latestLoad;
-    const surahNumber = this.lastReadIndex + 1;
-    const db = await BreloDataBase.initDatabase();
-    const rows = await db.query('arabictext', { where: 'SuraNo = ?', whereArgs: [surahNumber] });
+    const rows = await this.readSurahRows(this.lastReadIndex + 1);
     if (load !== this.latestLoad || !this.mounted) return;
     const text = joinVerseText(rows);
     this.setState(() => {

@@ -41,24 +41,24 @@ function QariGrid({ state }: Props): ReactNode {
   );
 }
 
+function IconButton({ label, icon, onPressed }: { label: string; icon: string; onPressed: () => void }): ReactNode {
+  return (
+    <button type="button" aria-label={label} onClick={onPressed}>
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
+
 function ControlRow({ state }: Props): ReactNode {
   return (
     <div className="player-sheet__row player-sheet__row--even">
-      <button type="button" aria-label="Speed plus" onClick={() => state.increaseSpeed()}>
-        <IonIcon icon={addCircleOutline} />
-      </button>
-      <button type="button" aria-label="Speed minus" onClick={() => state.decreaseSpeed()}>
-        <IonIcon icon={removeCircleOutline} />
-      </button>
+      <IconButton label="Speed plus" icon={addCircleOutline} onPressed={() => state.increaseSpeed()} />
+      <IconButton label="Speed minus" icon={removeCircleOutline} onPressed={() => state.decreaseSpeed()} />
       <button type="button" className="player-sheet__qari" aria-label="Choose reciter" onClick={() => state.showQariGrid()}>
         <img src={platform().assets.url(state.qariImage)} alt="" width={60} height={60} />
       </button>
-      <button type="button" aria-label="Font plus" onClick={() => state.fontPlusPressed()}>
-        <IonIcon icon={addCircleOutline} />
-      </button>
-      <button type="button" aria-label="Font minus" onClick={() => state.fontMinusPressed()}>
-        <IonIcon icon={removeCircleOutline} />
-      </button>
+      <IconButton label="Font plus" icon={addCircleOutline} onPressed={() => state.fontPlusPressed()} />
+      <IconButton label="Font minus" icon={removeCircleOutline} onPressed={() => state.fontMinusPressed()} />
     </div>
   );
 }

@@ -186,6 +186,19 @@ function Footer({ state }: Props): ReactNode {
   );
 }
 
+/** The expand or collapse control of the pickers panel: a box 20 high while shown, 0 high while hidden. */
+function PanelButton({ visible, label, icon, onPressed }: { visible: boolean; label: string; icon: string; onPressed: () => void }): ReactNode {
+  return (
+    <div className="study-panel-button" style={{ height: visible ? 20 : 0 }}>
+      {visible && (
+        <button type="button" aria-label={label} onClick={onPressed}>
+          <IonIcon icon={icon} />
+        </button>
+      )}
+    </div>
+  );
+}
+
 export function StudyScreenView({ state }: Props): ReactNode {
   const background = platform().assets.url('assets/venmoriskimages/text-background.jpeg');
   return (
@@ -193,20 +206,8 @@ export function StudyScreenView({ state }: Props): ReactNode {
       <div className="study-screen__body" style={{ backgroundImage: `url(${background})` }}>
         <div className="study-screen__column">
           {state.pickersPanelVisible && <PickersPanel state={state} />}
-          <div className="study-panel-button" style={{ height: state.expandButtonVisible ? 20 : 0 }}>
-            {state.expandButtonVisible && (
-              <button type="button" aria-label="Show pickers" onClick={() => state.expandPickers()}>
-                <IonIcon icon={chevronDown} />
-              </button>
-            )}
-          </div>
-          <div className="study-panel-button" style={{ height: state.collapseButtonVisible ? 20 : 0 }}>
-            {state.collapseButtonVisible && (
-              <button type="button" aria-label="Hide pickers" onClick={() => state.collapsePickers()}>
-                <IonIcon icon={close} />
-              </button>
-            )}
-          </div>
+          <PanelButton visible={state.expandButtonVisible} label="Show pickers" icon={chevronDown} onPressed={() => state.expandPickers()} />
+          <PanelButton visible={state.collapseButtonVisible} label="Hide pickers" icon={close} onPressed={() => state.collapsePickers()} />
           <div style={{ height: 10 }} />
           {Constants.pickersVisible && (
             <p className="study-bismillah" dir="rtl" style={{ fontSize: state.arabicFontSize }}>

@@ -63,6 +63,11 @@ test('Al-Fatihah in English and Urdu; ayah 5 comes to the top of both lists', as
   await expect(urduLine).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('combobox', { name: 'Upper English translator' })).toHaveText(/Saheeh International/);
   await expect(page.getByRole('combobox', { name: 'Lower Urdu translator' })).toHaveText(/Fateh Muhammad Jalandhry/);
+  // A long name keeps to one line inside its 30-high box instead of spilling over the list.
+  for (const picker of ['Surah', 'Lower Urdu translator']) {
+    const shown = await page.getByRole('combobox', { name: picker }).locator('.tv-dropdown__shown').boundingBox();
+    expect(shown?.height ?? 99).toBeLessThanOrEqual(32);
+  }
 
   await pick(page, 'Ayah', '5');
   for (const [list, lines] of [[upper, english], [lower, urdu]] as const) {

@@ -27,11 +27,30 @@ async function pick(page: Page, picker: string, entry: string): Promise<void> {
 
 const results = (page: Page) => page.getByRole('list', { name: 'Search results' });
 
+/**
+ * Whether a closed picker's label has room for its letters: each part of it that clips is at least 1.5 em
+ * high (Arabic and Urdu letters reach well below the baseline) and stays inside the picker.
+ */
+async function labelHasRoom(page: Page, picker: string): Promise<boolean> {
+  return page.getByRole('combobox', { name: picker }).evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const parts = Array.from(button.querySelectorAll('.tv-dropdown__shown, .tv-dropdown__shown *')).filter((part) => getComputedStyle(part).overflow === 'hidden');
+    return parts.every((part) => {
+      const drawn = part.getBoundingClientRect();
+      const em = Number.parseFloat(getComputedStyle(part.lastElementChild ?? part).fontSize);
+      return part.clientHeight >= 1.5 * em && drawn.top >= box.top - 1 && drawn.bottom <= box.bottom + 1;
+    });
+  });
+}
+
 test('main search: Arabic typed without marks finds the vocalised text, an English translator is searched', async ({ page }) => {
   await openTile(page, 'Main Search');
   const field = page.getByRole('searchbox', { name: 'Search here' });
   await expect(results(page).getByText('Sura No 1 - Aya No 1', { exact: true })).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('hit-count')).toHaveText('');
+  // The field's own rounded look, not the toolkit's square default.
+  await expect(field).toHaveCSS('border-radius', '20px');
+  await expect(field).toHaveCSS('height', '40px');
 
   const rahman = normalisedHits('الرحمن');
   expect(rahman).toBeGreaterThan(40);
@@ -73,11 +92,13 @@ test('topic search: a topic in English, Urdu and Arabic lists its verses with th
   await pick(page, 'Topic language', 'Urdu');
   await pick(page, 'Urdu topics', 'صبر');
   await expect(rows).toHaveCount(english);
+  expect(await labelHasRoom(page, 'Urdu topics')).toBe(true);
   await expect(rows.first().locator('p[dir="rtl"]')).toHaveCount(2);
 
   await pick(page, 'Topic language', 'Arabic');
   await pick(page, 'Arabic topics', "الصبر");
   await expect(rows).toHaveCount(english);
+  expect(await labelHasRoom(page, 'Arabic topics')).toBe(true);
   await expect(rows.first().locator('p')).toHaveCount(2);
 
   await pick(page, 'Topic language', 'English');

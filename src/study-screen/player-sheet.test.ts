@@ -1,19 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '../classes-and-imp-imports/variables';
-import { unmountState } from '../platform/state';
 import { openPlayerSheet } from './player-sheet';
-import { openStudyScreen, pickSurah, resetConstants, until, type StudyScreen } from './study-test-support';
+import { pickSurah, until, studyScreenOnSurahForEachTest } from './study-test-support';
 
-let screen: StudyScreen;
-beforeEach(async () => {
-  resetConstants();
-  screen = await openStudyScreen();
-  await pickSurah(screen.state, 1);
-});
-afterEach(async () => {
-  if (screen.state.mounted) unmountState(screen.state);
-  await screen.fake.sqlite.closeAll();
-});
+const screen = studyScreenOnSurahForEachTest(1);
 
 describe('speed', () => {
   it('steps down to 0.70 and up to 1.30, refusing beyond with its toast, and sets the player at once', () => {

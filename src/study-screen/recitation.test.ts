@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Constants } from '../classes-and-imp-imports/variables';
-import { unmountState } from '../platform/state';
 import { defaultQari, generateQariURL, qariCatalogue } from '../reciters/qari-catalogue';
 import { PLAY_FAILED_TOAST } from './main-study-screen-state';
-import { openStudyScreen, pickSurah, resetConstants, until, type StudyScreen } from './study-test-support';
+import { pickSurah, until, studyScreenOnSurahForEachTest } from './study-test-support';
 
-let screen: StudyScreen;
+const screen = studyScreenOnSurahForEachTest(1);
 const url = (surah: number, ayah: number, folder = defaultQari.folder) => generateQariURL(surah, ayah, folder);
 /** Ayah numbers of the addresses played, in order. */
 const ayahsPlayed = () => screen.player.played.map((address) => Number(address.slice(-7, -4)));
@@ -17,16 +16,6 @@ async function completeVerse(expectMore = true) {
   if (expectMore) await waitPlays(plays + 1);
   else await new Promise((r) => setTimeout(r, 10));
 }
-
-beforeEach(async () => {
-  resetConstants();
-  screen = await openStudyScreen();
-  await pickSurah(screen.state, 1);
-});
-afterEach(async () => {
-  if (screen.state.mounted) unmountState(screen.state);
-  await screen.fake.sqlite.closeAll();
-});
 
 describe('single verse and the verses after it', () => {
   it('plays from the card to the end of the surah, scrolling to and highlighting each next verse', async () => {

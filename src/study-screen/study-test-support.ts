@@ -1,8 +1,9 @@
 // Shared set-up of the study screen's Node tests.
+import { afterEach, beforeEach } from 'vitest';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { MainStudyScreen } from '../imp-main-study-screen';
 import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from '../platform/fakes';
-import { mountState } from '../platform/state';
+import { mountState, unmountState } from '../platform/state';
 import { translationLanguages } from '../translation-catalogue/translation-languages';
 import { setCatalogueList } from '../classes-and-imp-imports/variables';
 import type { _MainStudyScreenState } from './main-study-screen-state';
@@ -54,4 +55,22 @@ export async function pickSurah(state: _MainStudyScreenState, number: number): P
   await state._onSurahChanged(surah);
   await state.verseLoad;
   await until(() => Constants.cities.length > 0 && Constants.cities[0].SuraNo === number, `verses of surah ${number}`);
+}
+
+/**
+ * Before each test of the file: fresh shared state, the study screen open on surah `number`; after each:
+ * the screen closed and its database files released. The object returned holds the current test's screen.
+ */
+export function studyScreenOnSurahForEachTest(number: number): StudyScreen {
+  const screen = {} as StudyScreen;
+  beforeEach(async () => {
+    resetConstants();
+    Object.assign(screen, await openStudyScreen());
+    await pickSurah(screen.state, number);
+  });
+  afterEach(async () => {
+    if (screen.state.mounted) unmountState(screen.state);
+    await screen.fake.sqlite.closeAll();
+  });
+  return screen;
 }

@@ -25,6 +25,11 @@ export class UrduTopics {
 
 const LANGUAGE_LABELS = ['Select Language', 'English', 'Urdu', 'Arabic'];
 const PICKER_BOX = { ...Constants.boxDecoration, borderRadius: 20, height: 40 };
+/** How a topic picker draws its topics; Arabic and Urdu topics run right to left. */
+interface TopicLook {
+  readonly style: CSSProperties;
+  readonly dir?: 'rtl';
+}
 
 export class TopicsSearch extends StatefulWidget {
   createState(): _TopicsSearchState {
@@ -123,28 +128,28 @@ export class _TopicsSearchState extends State<TopicsSearch> {
 
   englishDropdownVisibilityContainer(): ReactNode {
     return this.topicPicker('English topics', 'Select English Topics', _TopicsSearchState.englishtopics, _TopicsSearchState.selectedEnglishTopic, 230,
-      { fontFamily: 'tahoma', fontSize: 14 }, (t) => this._onEnglishTranslationChanged(t));
+      { style: { fontFamily: 'tahoma', fontSize: 14 } }, (t) => this._onEnglishTranslationChanged(t));
   }
 
   urduDropdownVisibilityContainer(): ReactNode {
     return this.topicPicker('Urdu topics', 'Select Urdu Topics', _TopicsSearchState.urdutopics, _TopicsSearchState.selectedUrduTopic, 200,
-      { fontFamily: 'kasheeda', fontSize: 16 }, (t) => this._onUrduTranslationChanged(t));
+      { style: { fontFamily: 'kasheeda', fontSize: 16 }, dir: 'rtl' }, (t) => this._onUrduTranslationChanged(t));
   }
 
   arabicDropdownVisibilityContainer(): ReactNode {
     return this.topicPicker('Arabic topics', 'Select Arabic Topics', _TopicsSearchState.arabictopics, _TopicsSearchState.selectedArabicTopic, 200,
-      { fontFamily: 'AlMushaf', fontSize: 20 }, (t) => this._onArabiciTranslationChanged(t));
+      { style: { fontFamily: 'AlMushaf', fontSize: 20 }, dir: 'rtl' }, (t) => this._onArabiciTranslationChanged(t));
   }
 
   private topicPicker<T extends { topic: string }>(ariaLabel: string, hint: string, items: readonly T[], value: T | null, width: number,
-    entryStyle: CSSProperties, onPicked: (topic: T) => Promise<void>): ReactNode {
+    entry: TopicLook, onPicked: (topic: T) => Promise<void>): ReactNode {
     return (
       <Dropdown
         aria-label={ariaLabel}
         items={items}
         value={value}
-        itemLabel={(item) => <div className="search-entry search-entry--divider" style={entryStyle}>{item.topic}</div>}
-        selectedLabel={(item) => <span style={entryStyle}>{item.topic}</span>}
+        itemLabel={(item) => <div className="search-entry search-entry--divider" dir={entry.dir} style={entry.style}>{item.topic}</div>}
+        selectedLabel={(item) => <span dir={entry.dir} style={entry.style}>{item.topic}</span>}
         hint={<span style={Constants.myTextStyle}>{hint}</span>}
         onChanged={(topic) => void reportFailure(onPicked(topic))}
         style={{ ...PICKER_BOX, width }}

@@ -15,9 +15,12 @@ const families: { family: string; pkg: string; weights: number[]; subsets: strin
   // Supplication Arabic text.
   { family: 'AlMushaf2', pkg: 'amiri', weights: [400, 700], subsets: ['arabic', 'latin', 'latin-ext'] },
   // Right-to-left translation lines and tafseers; CSS compares family names without case, so this one
-  // face also serves "Kasheeda".
+  // face also serves "Kasheeda". Noto Nastaliq Urdu lacks the small Quranic marks the tafseers quote
+  // (U+06D6 to U+06ED): Amiri, declared first, draws only the clusters it cannot.
+  { family: 'kasheeda', pkg: 'amiri', weights: [400, 700], subsets: ['arabic'] },
   { family: 'kasheeda', pkg: 'noto-nastaliq-urdu', weights: [400, 700], subsets: ['arabic', 'latin', 'latin-ext'] },
-  // Captions and pickers.
+  // Captions and pickers; Noto Sans has no Arabic letters, so Amiri draws Arabic and Urdu typed or shown there.
+  { family: 'tahoma', pkg: 'amiri', weights: [400, 700], subsets: ['arabic'] },
   { family: 'tahoma', pkg: 'noto-sans', weights: [400, 700], subsets: ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'vietnamese', 'devanagari'] },
 ];
 

@@ -26,7 +26,10 @@ export default defineConfig({
         background_color: '#f2eadd',
         display: 'standalone',
         start_url: '.',
-        icons: [],
+        icons: [
+          { src: 'assets/venmoriskimages/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'assets/venmoriskimages/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any maskable' },
+        ],
       },
       workbox: {
         // The app starts offline: code, styles, pages, the SQLite wasm, fonts, pictures and the supplication

@@ -88,6 +88,26 @@ function logo(name: string, word: string, colour: string, accent: string, width:
   };
 }
 
+/** The app's icon for the home screen and the browser tab: the logo's star on the green background. */
+function appIcon(size: number): Picture {
+  const mark = size * 0.36;
+  return {
+    name: `app-icon-${size}.png`,
+    width: size,
+    height: size,
+    type: 'png',
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
+      <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2e7d5b"/><stop offset="1" stop-color="#0d3b2e"/></linearGradient></defs>
+      <rect width="100%" height="100%" fill="url(#g)"/>
+      <g transform="translate(${size * 0.5}, ${size * 0.5})">
+        ${star8(0, 0, mark, `fill="#2e9d6b" stroke="#ffffff" stroke-width="${size * 0.022}"`)}
+        ${star8(0, 0, mark * 0.62, `fill="none" stroke="#ffffff" stroke-width="${size * 0.016}"`)}
+        <path d="M ${-mark * 0.42} ${mark * 0.12} Q 0 ${-mark * 0.1} ${mark * 0.42} ${mark * 0.12} L ${mark * 0.42} ${mark * 0.34} Q 0 ${mark * 0.12} ${-mark * 0.42} ${mark * 0.34} Z" fill="#ffffff"/>
+      </g>
+    </svg>`,
+  };
+}
+
 /** The maker's video channel: a play sign on a red disc. */
 function videoIcon(): Picture {
   return {
@@ -198,6 +218,8 @@ async function main(): Promise<void> {
     background('text-background.jpeg', '#fbf5e6', '#efe3c6', '#b8955a', 0.16, 'jpeg'),
     logo('tarvelologo.png', 'Tarvelo', '#ffffff', '#2e9d6b', 900, 300),
     logo('fennmarklogo.png', 'Fennmark', '#ffffff', '#3f6fb0', 900, 260),
+    appIcon(192),
+    appIcon(512),
     videoIcon(),
     photoIcon(),
     numberBadge(),

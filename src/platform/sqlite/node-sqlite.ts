@@ -1,6 +1,7 @@
 // The access layer over better-sqlite3, for Node: tests and scripts. Same contract as the browser worker:
 // one connection per path, answers in the order asked.
 import Sqlite from 'better-sqlite3';
+import { mkdirSync, statSync } from 'node:fs';
 import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
@@ -74,13 +75,15 @@ export class NodeSqliteAccess implements SqliteAccess {
 
   constructor(private readonly databasesDir: string, private readonly assetRoot: string) {}
 
+  // The look-ups are synchronous on purpose: every load asks for the path first, and file-system calls
+  // through the thread pool would make how many turns a load takes depend on the machine's I/O load.
   async getDatabasesPath(): Promise<string> {
-    await mkdir(this.databasesDir, { recursive: true });
+    mkdirSync(this.databasesDir, { recursive: true });
     return this.databasesDir;
   }
   async databaseExists(path: string): Promise<boolean> {
     try {
-      return (await stat(path)).isFile();
+      return statSync(path).isFile();
     } catch {
       return false;
     }

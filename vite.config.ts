@@ -18,6 +18,9 @@ export default defineConfig({
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
+      // The pictures are precached by the glob below; listing the icons twice, once without a revision,
+      // makes the service worker's install fail.
+      includeManifestIcons: false,
       manifest: {
         name: 'Tarvelo',
         short_name: 'Tarvelo',
@@ -38,6 +41,10 @@ export default defineConfig({
         globIgnores: ['**/assets/brelo/**', '**/*.db', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/\/assets\/brelo\//],
+        // Only the build's hashed files may skip revisioning. The default trusts every path under assets/,
+        // which also holds the app's own pictures and supplication files: a changed one would never reach
+        // an installed app.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.\w+$/,
       },
     }),
   ],

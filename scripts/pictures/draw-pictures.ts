@@ -70,6 +70,15 @@ function background(name: string, top: string, bottom: string, line: string, opa
   };
 }
 
+/** The app's mark: an eight-pointed star around an open book, centred at (c, c); strokes scale with `scale`. */
+function emblem(c: number, mark: number, colour: string, accent: string, scale: number): string {
+  return `<g transform="translate(${c}, ${c})">
+        ${star8(0, 0, mark, `fill="${accent}" stroke="${colour}" stroke-width="${scale * 0.025}"`)}
+        ${star8(0, 0, mark * 0.62, `fill="none" stroke="${colour}" stroke-width="${scale * 0.018}"`)}
+        <path d="M ${-mark * 0.42} ${mark * 0.12} Q 0 ${-mark * 0.1} ${mark * 0.42} ${mark * 0.12} L ${mark * 0.42} ${mark * 0.34} Q 0 ${mark * 0.12} ${-mark * 0.42} ${mark * 0.34} Z" fill="${colour}"/>
+      </g>`;
+}
+
 function logo(name: string, word: string, colour: string, accent: string, width: number, height: number): Picture {
   const mark = height * 0.42;
   return {
@@ -78,11 +87,7 @@ function logo(name: string, word: string, colour: string, accent: string, width:
     height,
     type: 'png',
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-      <g transform="translate(${height * 0.5}, ${height * 0.5})">
-        ${star8(0, 0, mark, `fill="${accent}" stroke="${colour}" stroke-width="${height * 0.025}"`)}
-        ${star8(0, 0, mark * 0.62, `fill="none" stroke="${colour}" stroke-width="${height * 0.018}"`)}
-        <path d="M ${-mark * 0.42} ${mark * 0.12} Q 0 ${-mark * 0.1} ${mark * 0.42} ${mark * 0.12} L ${mark * 0.42} ${mark * 0.34} Q 0 ${mark * 0.12} ${-mark * 0.42} ${mark * 0.34} Z" fill="${colour}"/>
-      </g>
+      ${emblem(height * 0.5, mark, colour, accent, height)}
       <text x="${height * 1.02}" y="${height * 0.64}" font-family="LogoSans" font-weight="700" font-size="${height * 0.44}" fill="${colour}">${word}</text>
     </svg>`,
   };
@@ -99,11 +104,7 @@ function appIcon(size: number): Picture {
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">
       <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#2e7d5b"/><stop offset="1" stop-color="#0d3b2e"/></linearGradient></defs>
       <rect width="100%" height="100%" fill="url(#g)"/>
-      <g transform="translate(${size * 0.5}, ${size * 0.5})">
-        ${star8(0, 0, mark, `fill="#2e9d6b" stroke="#ffffff" stroke-width="${size * 0.022}"`)}
-        ${star8(0, 0, mark * 0.62, `fill="none" stroke="#ffffff" stroke-width="${size * 0.016}"`)}
-        <path d="M ${-mark * 0.42} ${mark * 0.12} Q 0 ${-mark * 0.1} ${mark * 0.42} ${mark * 0.12} L ${mark * 0.42} ${mark * 0.34} Q 0 ${mark * 0.12} ${-mark * 0.42} ${mark * 0.34} Z" fill="#ffffff"/>
-      </g>
+      ${emblem(size * 0.5, mark, '#ffffff', '#2e9d6b', size * 0.88)}
     </svg>`,
   };
 }

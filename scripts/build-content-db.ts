@@ -6,7 +6,7 @@ import { createReadStream, createWriteStream, readdirSync, renameSync, rmSync, s
 import { join, relative } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createGzip } from 'node:zlib';
-import { buildContentDatabase, copyContentDatabase } from './content-db/build';
+import { buildContentDatabase } from './content-db/build';
 import { DATA_DIR, PROJECT_ROOT } from './content-db/data-files';
 
 export const CONTENT_DATABASE = join(PROJECT_ROOT, 'public', 'assets', 'brelo', 'brelodatabase3.db');
@@ -76,7 +76,8 @@ async function main(args: string[]): Promise<void> {
   const started = Date.now();
   if (fixture) {
     const counts = buildContentDatabase({ out: FIXTURE, fixture: true, strict: true });
-    copyContentDatabase(FIXTURE, { out: LOOSE_FIXTURE, fixture: true, strict: false });
+    // Built from the data as well, not copied: tests compare the shipped form's views with its plain tables.
+    buildContentDatabase({ out: LOOSE_FIXTURE, fixture: true, strict: false });
     printCounts(FIXTURE, counts);
   } else {
     // The gzip copy goes first out of date: remove it so a failed build never pairs a new file with an old copy.

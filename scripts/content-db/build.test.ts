@@ -10,6 +10,7 @@ import { dropFootnoteMarkers, unescapeField } from './data-files';
 import { MISSING_ROW, OWN_LAYOUT_ROWS, THREE_ROWS } from './fixture';
 import { readTopicIndex } from './fill';
 import { AL_FATIHAH_HEADING, AT_TAWBAH_HEADING } from './surah-names';
+import { SHARED_TEXT_TAFSEERS, tafseersWithTable } from './schema';
 import { testTempDir } from '../../src/platform/fakes';
 
 const fixture = new Sqlite(FIXTURE_DATABASE, { readonly: true });
@@ -103,6 +104,49 @@ describe('the fixture', () => {
       expect(String((loose.prepare("SELECT sql FROM sqlite_master WHERE name = 'arabictext'").get() as { sql: string }).sql)).not.toMatch(/STRICT|NOT NULL/);
     } finally {
       loose.close();
+    }
+  });
+});
+
+describe('the shipped form', () => {
+  const loose = new Sqlite(LOOSE_FIXTURE_DATABASE, { readonly: true });
+  afterAll(() => loose.close());
+  const kind = (db: Sqlite.Database, name: string) => (db.prepare('SELECT type FROM sqlite_master WHERE name = ?').get(name) as { type: string }).type;
+  const shared = tafseersWithTable.filter((s) => SHARED_TEXT_TAFSEERS.has(s.table));
+  const verses = all('SELECT SuraNo, AyaNo FROM arabictext').map((r) => [r.SuraNo, r.AyaNo] as [number, number]);
+  const surahs = [...new Set(verses.map(([s]) => s))];
+
+  // The loose variant is built from the data as plain tables: the screens' own queries must not tell the two apart.
+  it.each([
+    ['endsahi, whole and per surah', [{ sql: 'SELECT * FROM endsahi', args: [[]] }, { sql: 'SELECT * FROM endsahi WHERE SuraNo = ?', args: surahs.map((s) => [s]) }]],
+    ...shared.map((s) => [`${s.table}, whole and per verse`, [{ sql: `SELECT * FROM ${s.table}`, args: [[]] }, { sql: `SELECT * FROM ${s.table} WHERE ${s.where}`, args: verses }]] as const),
+    ['the topic join', [{
+      sql: 'SELECT arabictext.SuraNo AS SuraNo, arabictext.AyaNo AS AyaNo, arabictext.Displaytext AS Displaytext, arabictext.text AS text, ' +
+        'topicsearchen.topic AS topic, ur_jalandhry_tanzil.field6 AS field6 FROM topicsearchen ' +
+        'INNER JOIN arabictext ON topicsearchen.SurahNo = arabictext.SuraNo AND topicsearchen.AyahNo = arabictext.AyaNo ' +
+        'INNER JOIN ur_jalandhry_tanzil ON ur_jalandhry_tanzil.field4 = topicsearchen.SurahNo AND ur_jalandhry_tanzil.field5 = topicsearchen.AyahNo ' +
+        'WHERE topicsearchen.topic = ?',
+      args: [['Mercy'], ["Allah's mercy"]],
+    }]],
+  ] as [string, { sql: string; args: unknown[][] }[]][])('answers %s as the plain tables do', (_, queries) => {
+    for (const { sql, args } of queries) {
+      for (const a of args) expect(all(sql, ...a), `${sql} ${a.join(', ')}`).toEqual(loose.prepare(sql).all(...a));
+    }
+  });
+
+  it('stores the default English lines and each shared commentary once, behind views', () => {
+    expect([kind(fixture, 'endsahi'), kind(loose, 'endsahi')]).toEqual(['view', 'table']);
+    for (const s of shared) {
+      const texts = `${s.table}_texts`;
+      const map = `${s.table}_verses`;
+      expect([kind(fixture, s.table), kind(loose, s.table)], s.table).toEqual(['view', 'table']);
+      const distinct = loose.prepare(`SELECT count(DISTINCT ${s.textColumn}) AS n FROM ${s.table}`).get() as { n: number };
+      expect(all(`SELECT count(*) AS n FROM ${texts}`)[0].n, texts).toBe(distinct.n);
+      expect(all(`SELECT count(*) AS n FROM ${map}`)[0].n, map).toBe(all(`SELECT count(*) AS n FROM ${s.table}`)[0].n);
+    }
+    // Both Ibn Kathir translations comment surah 114 as one passage: six verses, one stored text.
+    for (const table of ['ur_ibnkathir_1_verses', 'en_ibnkathir_1_verses']) {
+      expect(all(`SELECT count(*) AS n, count(DISTINCT text_id) AS d FROM ${table} WHERE field4 = 114`)[0], table).toEqual({ n: 6, d: 1 });
     }
   });
 });

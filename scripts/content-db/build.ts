@@ -5,7 +5,7 @@ import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { checkContentDatabase, rowCounts } from './checks';
 import { arrangeTafseer, FIXTURE_TOPICS, fixtureTafseerVerses, fixtureVerses, OWN_LAYOUT_ROWS } from './fixture';
-import { fillQuran, fillTafseers, fillTopics, fillTranslations, readTopicIndex, readVerses, tafseerLines, type VerseFilter } from './fill';
+import { fillQuran, fillTafseers, fillTopics, fillTranslations, readTopicIndex, readVerses, rowStore, tafseerLines, type RowStore, type Values, type VerseFilter } from './fill';
 import { allIndexSpecs, allTableSpecs, createIndexSql, createTableSql, tafseersWithTable } from './schema';
 
 export interface BuildOptions {
@@ -25,30 +25,35 @@ function lineReader(): (table: string, sura: number, aya: number) => string {
   };
 }
 
-function fill(db: Sqlite.Database, fixture: boolean): void {
+function fill(db: Sqlite.Database, store: RowStore, fixture: boolean): void {
   const keep: VerseFilter = fixture ? fixtureVerses : () => true;
-  fillQuran(db, readVerses().filter((v) => keep(v.sura, v.aya)));
-  fillTranslations(db, keep);
+  fillQuran(store, readVerses().filter((v) => keep(v.sura, v.aya)));
+  fillTranslations(db, store, keep);
   if (fixture) {
     const lineOf = lineReader();
-    fillTafseers(db, fixtureTafseerVerses, (source, lines) => arrangeTafseer(source, lines, lineOf));
+    fillTafseers(store, fixtureTafseerVerses, (source, lines) => arrangeTafseer(source, lines, lineOf));
     fillTopics(db, FIXTURE_TOPICS);
   } else {
-    fillTafseers(db, () => true);
+    fillTafseers(store, () => true);
     fillTopics(db, readTopicIndex());
   }
 }
 
-/** Copies every table of `from` (a built file) in rowid order. */
-function copyRows(db: Sqlite.Database, from: string): void {
-  db.prepare('ATTACH DATABASE ? AS source').run(from);
-  for (const spec of allTableSpecs()) {
-    const columns = spec.columns.map((c) => c.name).join(', ');
-    db.exec(`INSERT INTO main.${spec.name} (${columns}) SELECT ${columns} FROM source.${spec.name} ORDER BY rowid`);
+/** Copies the rows of every name of `from` (a built file of either form), each in the order its read gives. */
+function copyRows(store: RowStore, from: string): void {
+  const source = new Sqlite(from, { readonly: true });
+  try {
+    const isTable = new Set((source.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]));
+    for (const spec of allTableSpecs()) {
+      const columns = spec.columns.map((c) => c.name).join(', ');
+      store(spec, source.prepare(`SELECT ${columns} FROM ${spec.name}${isTable.has(spec.name) ? ' ORDER BY rowid' : ''}`).raw().iterate() as Iterable<Values>);
+    }
+  } finally {
+    source.close();
   }
 }
 
-function writeFile(options: BuildOptions, rows: (db: Sqlite.Database) => void): [string, number][] {
+function writeFile(options: BuildOptions, rows: (db: Sqlite.Database, store: RowStore) => void): [string, number][] {
   mkdirSync(dirname(options.out), { recursive: true });
   const temporary = `${options.out}.${process.pid}.tmp`;
   rmSync(temporary, { force: true });
@@ -57,11 +62,10 @@ function writeFile(options: BuildOptions, rows: (db: Sqlite.Database) => void): 
     // Nothing to recover if the build dies half-way: the temporary file is simply thrown away.
     db.pragma('journal_mode = OFF');
     db.pragma('synchronous = OFF');
-    for (const spec of allTableSpecs()) db.exec(createTableSql(spec, options.strict));
-    db.transaction(() => rows(db))();
-    if (db.prepare("SELECT 1 FROM pragma_database_list WHERE name = 'source'").get()) db.exec('DETACH DATABASE source');
+    for (const spec of allTableSpecs()) for (const sql of createTableSql(spec, options.strict)) db.exec(sql);
+    db.transaction(() => rows(db, rowStore(db, options.strict)))();
     db.transaction(() => {
-      for (const index of allIndexSpecs()) db.exec(createIndexSql(index));
+      for (const index of allIndexSpecs(options.strict)) db.exec(createIndexSql(index));
     })();
     db.exec('ANALYZE');
     db.pragma('user_version = 1');
@@ -79,10 +83,10 @@ function writeFile(options: BuildOptions, rows: (db: Sqlite.Database) => void): 
 
 /** Builds, checks and moves the file into place; returns the row count of every table. */
 export function buildContentDatabase(options: BuildOptions): [string, number][] {
-  return writeFile(options, (db) => fill(db, options.fixture));
+  return writeFile(options, (db, store) => fill(db, store, options.fixture));
 }
 
-/** The same rows as the built file `from`, under other options (the loose variant of the fixture). */
+/** The same rows as the built file `from`, under other options. */
 export function copyContentDatabase(from: string, options: BuildOptions): [string, number][] {
-  return writeFile(options, (db) => copyRows(db, from));
+  return writeFile(options, (_db, store) => copyRows(store, from));
 }

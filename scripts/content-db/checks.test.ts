@@ -1,6 +1,8 @@
 import Sqlite from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
-import { brokenFixture, FIXTURE_DATABASE, LOOSE_FIXTURE_DATABASE } from '../../src/platform/fakes';
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brokenFixture, FIXTURE_DATABASE, LOOSE_FIXTURE_DATABASE, testTempDir } from '../../src/platform/fakes';
 import { checkContentDatabase, ContentCheckError, type CheckOptions } from './checks';
 import { OWN_LAYOUT_ROWS } from './fixture';
 
@@ -14,9 +16,19 @@ function openFile(path: string): Sqlite.Database {
   return db;
 }
 
-function faultAfter(mutation: string): unknown {
+/** A copy of the shipped form of the fixture (views over shared texts) with `mutation` applied. */
+function shippedFormAfter(mutation: string): string {
+  const copy = join(testTempDir('tarvelo-checks-'), 'brelodatabase3.db');
+  copyFileSync(FIXTURE_DATABASE, copy);
+  const db = new Sqlite(copy);
+  db.exec(mutation);
+  db.close();
+  return copy;
+}
+
+function faultAfter(mutation: string, shipped = false): unknown {
   try {
-    checkContentDatabase(openFile(brokenFixture(mutation)), FIXTURE_OPTIONS);
+    checkContentDatabase(openFile(shipped ? shippedFormAfter(mutation) : brokenFixture(mutation)), FIXTURE_OPTIONS);
     return null;
   } catch (error) {
     return error;
@@ -57,8 +69,22 @@ describe('content database checks', () => {
     ['rows in a work shipped without text', "INSERT INTO en_tafheemulquran_03 VALUES (1, 1, 'x')", /^en_tafheemulquran_03, count: 1 rows in a work shipped without text/],
     ['a NULL topic', 'UPDATE topicsearchen SET topic = NULL WHERE rowid = 1', /^topicsearchen, rowid 1: topic is null/],
     ['no schema version', 'PRAGMA user_version = 0', /user_version: is 0, want 1/],
+    ['default English lines that differ from arabictext', "UPDATE endsahi SET text = 'changed' WHERE SuraNo = 2 AND AyaNo = 1", /^endsahi, row 7: differs from arabictext.text/],
   ])('catch %s', (_, mutation, message) => {
     const fault = faultAfter(mutation);
+    expect(fault).toBeInstanceOf(ContentCheckError);
+    expect((fault as Error).message).toMatch(message);
+  });
+
+  // The same in the shipped form, where shared commentaries sit behind views.
+  it.each([
+    ['a verse mapped to no text', 'UPDATE ur_ibnkathir_1_verses SET text_id = 9999 WHERE rowid = 3', /^ur_ibnkathir_1_verses, rowid 3: text 9999 is not in ur_ibnkathir_1_texts/],
+    ['a text no verse maps to', "INSERT INTO en_ibnkathir_1_texts (id, field6) VALUES (9999, 'unused')", /^en_ibnkathir_1_texts, rowid 9999: no verse maps/],
+    ['a text stored twice', 'INSERT INTO ur_ibnkathir_1_texts (id, field6) SELECT 9999, field6 FROM ur_ibnkathir_1_texts WHERE id = 16; UPDATE ur_ibnkathir_1_verses SET text_id = 9999 WHERE field4 = 114 AND field5 = 6', /^ur_ibnkathir_1_texts, rowid 9999: the same text as rowid 16/],
+    ['a mapped verse that does not exist', 'UPDATE ar_almuyassar_3_verses SET field5 = 300 WHERE rowid = 1', /^ar_almuyassar_3, a row: verse 1:300 is not in arabictext/],
+    ['a missing view', 'DROP VIEW en_ibnkathir_1', /^en_ibnkathir_1, schema: table missing/],
+  ])('catch %s in the shipped form', (_, mutation, message) => {
+    const fault = faultAfter(mutation, true);
     expect(fault).toBeInstanceOf(ContentCheckError);
     expect((fault as Error).message).toMatch(message);
   });

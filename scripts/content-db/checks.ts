@@ -2,7 +2,7 @@
 // rely on is a property of SQLite's plans, so it is tested, not assumed. Each failure names table and row.
 import type Sqlite from 'better-sqlite3';
 import { translationLanguages } from '../../src/translation-catalogue/translation-languages';
-import { allTableSpecs, tafseersWithTable, type TableSpec } from './schema';
+import { allTableSpecs, DEFAULT_ENGLISH_TABLE, sharedTextTables, tafseerSpec, tafseersWithTable, type TableSpec } from './schema';
 import { AL_FATIHAH_HEADING, AT_TAWBAH_HEADING, SURAH_PREFIX } from './surah-names';
 
 type Db = Sqlite.Database;
@@ -30,8 +30,18 @@ function all(db: Db, sql: string, ...args: unknown[]): Row[] {
   return db.prepare(sql).all(...args) as Row[];
 }
 
+function isView(db: Db, name: string): boolean {
+  return db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'view' AND name = ?").get(name) !== undefined;
+}
+
+/** How a failure names a row: by rowid in a table; a view has none. */
+function rowOf(db: Db, name: string, alias = ''): { sql: string; label: (r: unknown) => string } {
+  if (isView(db, name)) return { sql: 'NULL', label: () => 'a row' };
+  return { sql: `${alias}rowid`, label: (r) => `rowid ${r}` };
+}
+
 function checkTablesExist(db: Db): void {
-  const names = all(db, "SELECT name FROM sqlite_master WHERE type = 'table'").map((r) => String(r.name));
+  const names = all(db, "SELECT name FROM sqlite_master WHERE type IN ('table', 'view')").map((r) => String(r.name));
   const seen = new Map<string, string>();
   for (const name of names) {
     const other = seen.get(name.toLowerCase());
@@ -47,10 +57,11 @@ function checkTablesExist(db: Db): void {
 }
 
 function checkTypes(db: Db, spec: TableSpec): void {
+  const row = rowOf(db, spec.name);
   for (const column of spec.columns) {
     const type = column.type.toLowerCase();
-    const bad = db.prepare(`SELECT rowid AS r, typeof(${column.name}) AS t FROM ${spec.name} WHERE typeof(${column.name}) != ? LIMIT 1`).get(type) as Row | undefined;
-    if (bad) fail(spec.name, `rowid ${bad.r}`, `${column.name} is ${bad.t}, want ${type}`);
+    const bad = db.prepare(`SELECT ${row.sql} AS r, typeof(${column.name}) AS t FROM ${spec.name} WHERE typeof(${column.name}) != ? LIMIT 1`).get(type) as Row | undefined;
+    if (bad) fail(spec.name, row.label(bad.r), `${column.name} is ${bad.t}, want ${type}`);
   }
 }
 
@@ -164,12 +175,50 @@ function checkTafseers(db: Db, options: CheckOptions): void {
     const arranged = options.arrangedTables?.includes(source.table) ?? false;
     if (source.withoutText && !arranged && count !== 0) fail(source.table, 'count', `${count} rows in a work shipped without text`);
     if (!source.withoutText && count === 0) fail(source.table, 'count', 'no rows');
+    const row = rowOf(db, source.table, 't.');
     const orphan = db.prepare(
-      `SELECT t.rowid AS r, t.${source.surahColumn} AS s, t.${source.ayahColumn} AS a FROM ${source.table} t ` +
+      `SELECT ${row.sql} AS r, t.${source.surahColumn} AS s, t.${source.ayahColumn} AS a FROM ${source.table} t ` +
       `LEFT JOIN arabictext q ON q.SuraNo = t.${source.surahColumn} AND q.AyaNo = t.${source.ayahColumn} WHERE q.quranid IS NULL LIMIT 1`,
     ).get() as Row | undefined;
-    if (orphan) fail(source.table, `rowid ${orphan.r}`, `verse ${orphan.s}:${orphan.a} is not in arabictext`);
+    if (orphan) fail(source.table, row.label(orphan.r), `verse ${orphan.s}:${orphan.a} is not in arabictext`);
+    if (isView(db, source.table)) checkSharedTexts(db, tafseerSpec(source));
+    checkTafseerReads(db, source);
   }
+}
+
+/** Behind a shared-text view: every verse maps to a stored text, and every text is stored once and used. */
+function checkSharedTexts(db: Db, spec: TableSpec): void {
+  const { texts, verses } = sharedTextTables(spec);
+  const line = spec.columns[2].name;
+  const lost = db.prepare(`SELECT v.rowid AS r, v.text_id AS id FROM ${verses} v WHERE NOT EXISTS (SELECT 1 FROM ${texts} t WHERE t.id = v.text_id) LIMIT 1`).get() as Row | undefined;
+  if (lost) fail(verses, `rowid ${lost.r}`, `text ${lost.id} is not in ${texts}`);
+  const unused = db.prepare(`SELECT id FROM ${texts} t WHERE NOT EXISTS (SELECT 1 FROM ${verses} v WHERE v.text_id = t.id) LIMIT 1`).get() as Row | undefined;
+  if (unused) fail(texts, `rowid ${unused.id}`, 'no verse maps to this text');
+  const twice = db.prepare(`SELECT min(id) AS a, max(id) AS b FROM ${texts} GROUP BY ${line} HAVING count(*) > 1 LIMIT 1`).get() as Row | undefined;
+  if (twice) fail(texts, `rowid ${twice.b}`, `the same text as rowid ${twice.a}`);
+}
+
+/** The screens' per-verse select returns, for each verse, that verse's rows in the order of the whole read. */
+function checkTafseerReads(db: Db, source: (typeof tafseersWithTable)[number]): void {
+  const byVerse = new Map<string, unknown[]>();
+  for (const r of all(db, `SELECT * FROM ${source.table}`)) {
+    const key = `${r[source.surahColumn]}:${r[source.ayahColumn]}`;
+    byVerse.set(key, [...(byVerse.get(key) ?? []), r[source.textColumn]]);
+  }
+  const select = db.prepare(`SELECT * FROM ${source.table} WHERE ${source.where}`);
+  for (const [key, texts] of byVerse) {
+    const [sura, aya] = key.split(':').map(Number);
+    const got = (select.all(sura, aya) as Row[]).map((r) => r[source.textColumn]);
+    if (got.length !== texts.length || got.some((t, k) => t !== texts[k])) fail(source.table, `verse ${key}`, `the verse's select gives ${got.length} rows out of the table's order`);
+  }
+}
+
+/** `endsahi` pairs with `arabictext` by position and holds the same lines as its `text` column. */
+function checkDefaultEnglish(db: Db): void {
+  const english = all(db, 'SELECT text FROM arabictext');
+  all(db, `SELECT * FROM ${DEFAULT_ENGLISH_TABLE}`).forEach((r, k) => {
+    if (r.text !== english[k]?.text) fail(DEFAULT_ENGLISH_TABLE, `row ${k}`, 'differs from arabictext.text');
+  });
 }
 
 /** Runs every check; throws a ContentCheckError at the first fault. */
@@ -181,6 +230,7 @@ export function checkContentDatabase(db: Db, options: CheckOptions): void {
   checkJuzQueries(db, keys, options);
   checkVerseQueries(db, keys);
   checkTranslators(db, keys);
+  checkDefaultEnglish(db);
   checkCatalogues(db);
   checkTafseers(db, options);
   const version = db.pragma('user_version', { simple: true });

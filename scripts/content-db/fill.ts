@@ -5,22 +5,65 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { translationLanguages, type TranslatorSource } from '../../src/translation-catalogue/translation-languages';
 import { DATA_DIR, dropFootnoteMarkers, readGzipTsv, readHeaderTsv, readVerseLines, type VerseLine } from './data-files';
-import { tafseersWithTable, TOPIC_TABLES, translatorSpec, type TafseerWithTable, type TableSpec } from './schema';
+import { ARABICTEXT, QURANICSURAH, sharedTextTables, storageOf, tafseerSpec, tafseersWithTable, TOPIC_TABLES, translatorSpec, type TafseerWithTable, type TableSpec } from './schema';
 import { SURAH_PREFIX } from './surah-names';
 
 type Db = Sqlite.Database;
 export type VerseFilter = (sura: number, aya: number) => boolean;
 export const TOPIC_INDEX_FILE = join(DATA_DIR, 'topics', 'topic-index.tsv');
 
-type Values = readonly (string | number)[];
+type Value = string | number | null;
+export type Values = readonly Value[];
 
-function insertAll(db: Db, table: string, columns: readonly string[], rows: readonly Values[]): void {
+function insertAll(db: Db, table: string, columns: readonly string[], rows: Iterable<Values>): void {
   const statement = db.prepare(`INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`);
   for (const row of rows) statement.run(...row);
 }
 
-function insertSpec(db: Db, spec: TableSpec, rows: readonly Values[]): void {
-  insertAll(db, spec.name, spec.columns.map((c) => c.name), rows);
+/** Stores rows given in a name's column order, in the name's storage (see schema.ts); rows keep their order. */
+export type RowStore = (spec: TableSpec, rows: Iterable<Values>) => void;
+
+export function rowStore(db: Db, strict: boolean): RowStore {
+  return (spec, rows) => {
+    const columns = spec.columns.map((c) => c.name);
+    switch (storageOf(spec, strict)) {
+      case 'table':
+        insertAll(db, spec.name, columns, rows);
+        return;
+      case 'default-english':
+        sameAsDefaultEnglish(db, spec, [...rows]);
+        return;
+      case 'shared-text':
+        insertSharedTexts(db, spec, rows);
+    }
+  };
+}
+
+/** Each distinct text once, in order of first use; every row maps its verse to it. */
+function insertSharedTexts(db: Db, spec: TableSpec, rows: Iterable<Values>): void {
+  const { texts, verses } = sharedTextTables(spec);
+  const [surah, ayah, line] = spec.columns.map((c) => c.name);
+  const addText = db.prepare(`INSERT INTO ${texts} (id, ${line}) VALUES (?, ?)`);
+  const addVerse = db.prepare(`INSERT INTO ${verses} (${surah}, ${ayah}, text_id) VALUES (?, ?, ?)`);
+  const ids = new Map<Value, number>();
+  for (const [s, a, text] of rows) {
+    let id = ids.get(text);
+    if (id === undefined) {
+      id = ids.size + 1;
+      ids.set(text, id);
+      addText.run(id, text);
+    }
+    addVerse.run(s, a, id);
+  }
+}
+
+/** The view reads `arabictext`.`text`: the lines it would have held must be exactly those, row for row. */
+function sameAsDefaultEnglish(db: Db, spec: TableSpec, rows: Values[]): void {
+  const english = db.prepare('SELECT SuraNo, AyaNo, text FROM arabictext ORDER BY rowid').raw().all() as Values[];
+  if (english.length !== rows.length) throw new Error(`${spec.name}: ${rows.length} lines, arabictext has ${english.length}`);
+  rows.forEach((row, k) => {
+    if (row.some((value, i) => value !== english[k][i])) throw new Error(`${spec.name}, row ${k}: ${row[0]}:${row[1]} differs from arabictext.text`);
+  });
 }
 
 export interface Verse {
@@ -39,14 +82,12 @@ export function readVerses(): Verse[] {
   }));
 }
 
-export function fillQuran(db: Db, verses: readonly Verse[]): void {
-  const rows = verses.map((v) => [v.index, v.juz, v.hizb, v.sura, v.aya, 'Arabic', 'Uthmani', v.arabic, v.index, v.english]);
-  const columns = ['quranid', 'JuzNo', 'HizbNo', 'SuraNo', 'AyaNo', 'Languages', 'Scripttype', 'Displaytext', 'SortOrder', 'text'];
-  insertAll(db, 'arabictext', columns, rows);
+export function fillQuran(store: RowStore, verses: readonly Verse[]): void {
+  // In ARABICTEXT's column order.
+  store(ARABICTEXT, verses.map((v) => [v.index, v.juz, v.hizb, v.sura, v.aya, 'Arabic', 'Uthmani', v.arabic, v.index, v.english]));
   // Never filtered: the pickers index this table by surah number.
   const surahs = readHeaderTsv(join(DATA_DIR, 'quran', 'surahs.tsv'));
-  const surahRows = surahs.map((s) => [Number(s.sura), s.title, SURAH_PREFIX + s.arabic, Number(s.total_verses)]);
-  insertAll(db, 'quranicsurah', ['Sura_No', 'Title', 'Arabic', 'Total_Verses'], surahRows);
+  store(QURANICSURAH, surahs.map((s) => [Number(s.sura), s.title, SURAH_PREFIX + s.arabic, Number(s.total_verses)]));
 }
 
 interface IndexEntry {
@@ -67,7 +108,7 @@ function translatorRows(source: TranslatorSource, lines: readonly VerseLine[], f
 }
 
 /** Catalogue rows (only translators with a table) and every translator table. */
-export function fillTranslations(db: Db, keep: VerseFilter): void {
+export function fillTranslations(db: Db, store: RowStore, keep: VerseFilter): void {
   const index = translationIndex();
   for (const language of translationLanguages) {
     const catalogue = db.prepare(`INSERT INTO ${language.catalogueTable} (id, name) VALUES (?, ?)`);
@@ -76,7 +117,7 @@ export function fillTranslations(db: Db, keep: VerseFilter): void {
       if (!entry) throw new Error(`translations/index.tsv has no row for ${language.label} position ${source.position}`);
       catalogue.run(source.position + 1, entry.name);
       const lines = readVerseLines(join(DATA_DIR, 'translations', source.dataFile)).filter((l) => keep(l.sura, l.aya));
-      insertSpec(db, translatorSpec(source), translatorRows(source, lines, entry.footnotes));
+      store(translatorSpec(source), translatorRows(source, lines, entry.footnotes));
     }
   }
 }
@@ -94,15 +135,10 @@ export function tafseerLines(source: TafseerWithTable): VerseLine[] {
   return lines;
 }
 
-export function insertTafseerRows(db: Db, source: TafseerWithTable, lines: readonly VerseLine[]): void {
-  const statement = db.prepare(`INSERT INTO ${source.table} (${source.surahColumn}, ${source.ayahColumn}, ${source.textColumn}) VALUES (?, ?, ?)`);
-  for (const l of lines) statement.run(l.sura, l.aya, l.text);
-}
-
-export function fillTafseers(db: Db, keep: VerseFilter, arrange?: (source: TafseerWithTable, lines: VerseLine[]) => VerseLine[]): void {
+export function fillTafseers(store: RowStore, keep: VerseFilter, arrange?: (source: TafseerWithTable, lines: VerseLine[]) => VerseLine[]): void {
   for (const source of tafseersWithTable) {
     const lines = tafseerLines(source).filter((l) => keep(l.sura, l.aya));
-    insertTafseerRows(db, source, arrange ? arrange(source, lines) : lines);
+    store(tafseerSpec(source), (arrange ? arrange(source, lines) : lines).map((l) => [l.sura, l.aya, l.text]));
   }
 }
 

@@ -53,7 +53,8 @@ function holdAnswers(): { release(index: number): Promise<void>; asked(count: nu
 }
 
 async function linesOf(table: string, where: string, args: number[], column: string): Promise<string[]> {
-  const rows = await db.rawQuery(`SELECT ${column} AS line FROM ${table} WHERE ${where} ORDER BY rowid`, args);
+  // The verse's rows in the order of the whole table (some tafseer names are views, which have no rowid).
+  const rows = await db.rawQuery(`SELECT line FROM (SELECT ${column} AS line, (${where}) AS hit, row_number() OVER () AS k FROM ${table}) WHERE hit ORDER BY k`, args);
   return rows.map((row) => row.line as string);
 }
 

@@ -35,9 +35,13 @@ function server(answers: Record<string, Answer>): { fetch: Fetch; asked: string[
   };
 }
 
-async function readAll(stream: Awaited<ReturnType<typeof openDatabaseAsset>>): Promise<Uint8Array> {
+/** Copies each chunk as the pool does (its bytes are valid until the next call), and notes the chunk sizes. */
+async function readAll(stream: Awaited<ReturnType<typeof openDatabaseAsset>>, sizes: number[] = []): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
-  for (let chunk = await stream.next(); chunk; chunk = await stream.next()) parts.push(chunk);
+  for (let chunk = await stream.next(); chunk; chunk = await stream.next()) {
+    parts.push(chunk.slice());
+    sizes.push(chunk.length);
+  }
   return new Uint8Array(Buffer.concat(parts));
 }
 
@@ -63,6 +67,22 @@ describe('openDatabaseAsset', () => {
     ['the file is not a database', { [URL]: { status: 200, bytes: html } }],
   ])('fails when %s', async (_name, answers) => {
     await expect(openDatabaseAsset(URL, server(answers).fetch)).rejects.toThrow();
+  });
+
+  // Pieces of 1000 bytes (the plain file) or of the inflater's own size, gathered into chunks of 5000 that
+  // split pieces where a chunk fills: every byte once, in order, and every chunk full but the last.
+  it.each([
+    ['the plain file', { [URL]: { status: 200, bytes: DATABASE } }],
+    ['the gzip copy', { [`${URL}.gz`]: { status: 200, bytes: gzipSync(DATABASE) } }],
+  ])('fills one buffer chunk after chunk from %s', async (_name, answers) => {
+    const sizes: number[] = [];
+    const stream = await openDatabaseAsset(URL, server(answers).fetch, undefined, 5000);
+    const first = await stream.next();
+    const second = await stream.next();
+    expect(second!.buffer).toBe(first!.buffer);
+    const bytes = await readAll(await openDatabaseAsset(URL, server(answers).fetch, undefined, 5000), sizes);
+    expect(Buffer.from(bytes).equals(Buffer.from(DATABASE))).toBe(true);
+    expect(sizes).toEqual([5000, 5000, DATABASE.length - 10000]);
   });
 
   it('reports the bytes written and the share of the download', async () => {

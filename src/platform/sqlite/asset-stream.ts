@@ -10,7 +10,11 @@ const CHUNK_BYTES = 1 << 22;
 export type Fetch = (url: string) => Promise<Response>;
 
 export interface AssetStream {
-  /** The next chunk of the database file, or undefined at its end. */
+  /**
+   * The next chunk of the database file, or undefined at its end. The chunk is valid until the next call:
+   * its bytes live in one buffer that every call fills again (the pool writes each chunk before asking for
+   * the next, and a new 4 MiB buffer per chunk cost more than the copy into it).
+   */
   next(): Promise<Uint8Array | undefined>;
   cancel(): Promise<void>;
 }
@@ -94,7 +98,7 @@ async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> 
  * Opens `url` + ".gz" and decompresses it while reading; falls back to `url` when the server has no gzip copy
  * (a 404, or a page served in its place). A server that decoded the .gz itself (Content-Encoding) is fine too.
  */
-export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?: (p: ImportProgress) => void): Promise<AssetStream> {
+export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?: (p: ImportProgress) => void, chunkBytes = CHUNK_BYTES): Promise<AssetStream> {
   let candidate = await tryFetch(fetchFn, `${url}.gz`);
   if (candidate && candidate.kind === 'other') {
     await candidate.body.cancel();
@@ -106,10 +110,10 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     await candidate.body.cancel();
     throw new Error(`${url} is not an SQLite database`);
   }
-  return countedStream(candidate, onProgress);
+  return countedStream(candidate, chunkBytes, onProgress);
 }
 
-function countedStream(candidate: Candidate, onProgress?: (p: ImportProgress) => void): AssetStream {
+function countedStream(candidate: Candidate, chunkBytes: number, onProgress?: (p: ImportProgress) => void): AssetStream {
   const progress: ImportProgress = { bytesWritten: 0, downloaded: 0, downloadTotal: candidate.size };
   const counter = new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, controller) {
@@ -120,25 +124,34 @@ function countedStream(candidate: Candidate, onProgress?: (p: ImportProgress) =>
   let body = candidate.body.pipeThrough(counter);
   if (candidate.kind === 'gzip') body = body.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>);
   const reader = body.getReader();
+  const buffer = new Uint8Array(chunkBytes);
+  // What is left of the last piece read when the buffer filled up.
+  let rest: Uint8Array | null = null;
   let finished = false;
   return {
     async next() {
-      if (finished) return undefined;
-      const parts: Uint8Array[] = [];
       let length = 0;
-      while (length < CHUNK_BYTES) {
-        const { done, value } = await reader.read();
-        if (done) {
-          finished = true;
-          break;
+      while (length < chunkBytes) {
+        let piece = rest;
+        rest = null;
+        if (!piece) {
+          if (finished) break;
+          const { done, value } = await reader.read();
+          if (done) {
+            finished = true;
+            break;
+          }
+          piece = value;
         }
-        parts.push(value);
-        length += value.length;
+        const taken = Math.min(piece.length, chunkBytes - length);
+        buffer.set(taken === piece.length ? piece : piece.subarray(0, taken), length);
+        length += taken;
+        if (taken < piece.length) rest = piece.subarray(taken);
       }
       if (length === 0) return undefined;
       progress.bytesWritten += length;
       onProgress?.({ ...progress });
-      return concat(parts, length);
+      return buffer.subarray(0, length);
     },
     cancel: () => reader.cancel(),
   };

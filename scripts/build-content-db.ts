@@ -1,16 +1,20 @@
 // Builds the content database from the vendored data in data/:
-//   npx tsx scripts/build-content-db.ts             public/assets/brelo/brelodatabase3.db and its .gz copy
+//   npx tsx scripts/build-content-db.ts             .content-db/brelodatabase3.db, and its .gz copy in
+//                                                   public/assets/brelo/, the only copy the app ships
 //   npx tsx scripts/build-content-db.ts --fixture   .fixtures/brelodatabase3.db and the loose variant for tests
 //   --if-stale                                      only when an output is missing or older than an input
-import { createReadStream, createWriteStream, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { createReadStream, createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createGzip } from 'node:zlib';
 import { buildContentDatabase } from './content-db/build';
 import { DATA_DIR, PROJECT_ROOT } from './content-db/data-files';
 
-export const CONTENT_DATABASE = join(PROJECT_ROOT, 'public', 'assets', 'brelo', 'brelodatabase3.db');
-export const CONTENT_DATABASE_GZIP = `${CONTENT_DATABASE}.gz`;
+/** The plain file, for Node tools; outside public/, so that the build carries the gzip copy alone. */
+export const CONTENT_DATABASE = join(PROJECT_ROOT, '.content-db', 'brelodatabase3.db');
+export const CONTENT_DATABASE_GZIP = join(PROJECT_ROOT, 'public', 'assets', 'brelo', 'brelodatabase3.db.gz');
+/** Where the plain file used to be built; left there, it would be copied into every build. */
+const FORMER_PUBLIC_DATABASE = join(PROJECT_ROOT, 'public', 'assets', 'brelo', 'brelodatabase3.db');
 export const FIXTURE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3.db');
 export const LOOSE_FIXTURE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3-loose.db');
 /** Fast enough for every CI run; level 9 saves little on this text. */
@@ -72,6 +76,7 @@ function printCounts(file: string, counts: [string, number][]): void {
 async function main(args: string[]): Promise<void> {
   const fixture = args.includes('--fixture');
   const outputs = fixture ? [FIXTURE, LOOSE_FIXTURE] : [CONTENT_DATABASE, CONTENT_DATABASE_GZIP];
+  if (!fixture) rmSync(FORMER_PUBLIC_DATABASE, { force: true });
   if (args.includes('--if-stale') && !isStale(outputs)) return;
   const started = Date.now();
   if (fixture) {
@@ -84,6 +89,7 @@ async function main(args: string[]): Promise<void> {
     rmSync(CONTENT_DATABASE_GZIP, { force: true });
     const counts = buildContentDatabase({ out: CONTENT_DATABASE, fixture: false, strict: true });
     printCounts(CONTENT_DATABASE, counts);
+    mkdirSync(dirname(CONTENT_DATABASE_GZIP), { recursive: true });
     await gzipCopy(CONTENT_DATABASE, CONTENT_DATABASE_GZIP);
   }
   const sizes = outputs.map((o) => `${relative(PROJECT_ROOT, o)} ${(statSync(o).size / 1e6).toFixed(1)} MB`);

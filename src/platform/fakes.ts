@@ -8,7 +8,7 @@ import { installPlatform, type Platform } from './index';
 import type { Navigator, Transition } from './navigator-types';
 import { NodeSqliteAccess } from './sqlite/node-sqlite';
 import type { StatefulWidget } from './state';
-import type { AppControl, AssetStore, AudioPlayer, BackgroundAudio, BackgroundAudioConfig, LocalNotifications, PlayerState, Preferences, ShareContent, ShareSheet, Toast, UrlLauncher, WakeLock } from './types';
+import type { AppControl, AssetStore, AudioPlayer, BackgroundAudio, BackgroundAudioConfig, LocalNotifications, PersistentStorage, PlayerState, Preferences, ShareContent, ShareSheet, Toast, UrlLauncher, WakeLock } from './types';
 
 export const PROJECT_ROOT = resolve(import.meta.dirname, '../..');
 /** Built by the test set-up (scripts/vitest-global-setup.ts) from the real data, a few surahs only. */
@@ -211,6 +211,19 @@ export class FileAssetStore implements AssetStore {
   url(path: string) { return `/${path}`; }
 }
 
+/** Answers `answer` (a refusal by default, as a browser that grants nothing would) and counts the requests. */
+export class FakePersistentStorage implements PersistentStorage {
+  requests = 0;
+  answer: () => Promise<boolean> = async () => false;
+  /** Called with each request, e.g. to see what was on disk at that moment. */
+  onRequest: () => void = () => undefined;
+  persist(): Promise<boolean> {
+    this.requests++;
+    this.onRequest();
+    return this.answer();
+  }
+}
+
 export class FakeAppControl implements AppControl {
   exits = 0;
   constructor(readonly canExit = false) {}
@@ -227,6 +240,7 @@ export interface FakePlatform extends Platform {
   notifications: RecordingNotifications;
   backgroundAudio: RecordingBackgroundAudio;
   assets: FileAssetStore;
+  storage: FakePersistentStorage;
   app: FakeAppControl;
   navigator: FakeNavigator;
   /** Every player the screens made, in order. */
@@ -261,6 +275,7 @@ export function installFakePlatform(options: { contentDatabase?: string | null }
     notifications: new RecordingNotifications(),
     backgroundAudio: new RecordingBackgroundAudio(),
     assets: new FileAssetStore(),
+    storage: new FakePersistentStorage(),
     app: new FakeAppControl(),
     navigator: new FakeNavigator(),
     audioPlayers,

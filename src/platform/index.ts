@@ -1,6 +1,6 @@
 // The platform adapters in use. main installs the browser ones; tests install fakes (see ./fakes.ts).
 // Screens ask this registry, never window, navigator or a plugin directly.
-import type { AppControl, AssetStore, AudioPlayer, BackgroundAudio, LocalNotifications, Preferences, ShareSheet, Toast, UrlLauncher, WakeLock } from './types';
+import type { AppControl, AssetStore, AudioPlayer, BackgroundAudio, LocalNotifications, PersistentStorage, Preferences, ShareSheet, Toast, UrlLauncher, WakeLock } from './types';
 import type { SqliteAccess } from './sqlite/types';
 import type { Navigator } from './navigator-types';
 
@@ -16,6 +16,7 @@ export interface Platform {
   notifications: LocalNotifications;
   backgroundAudio: BackgroundAudio;
   assets: AssetStore;
+  storage: PersistentStorage;
   app: AppControl;
   navigator: Navigator;
 }

@@ -8,6 +8,7 @@ import { BrowserBackgroundAudio } from './browser/background-audio';
 import { BrowserLocalNotifications } from './browser/notifications';
 import { BrowserPreferences } from './browser/preferences';
 import { BrowserShareSheet } from './browser/share';
+import { BrowserPersistentStorage } from './browser/storage';
 import { IonicToast } from './browser/toast';
 import { BrowserUrlLauncher } from './browser/url-launcher';
 import { BrowserWakeLock } from './browser/wake-lock';
@@ -39,6 +40,7 @@ export function installBrowserPlatform(options: BrowserPlatformOptions): Browser
     notifications: new BrowserLocalNotifications(),
     backgroundAudio: new BrowserBackgroundAudio(),
     assets,
+    storage: new BrowserPersistentStorage(),
     app: new BrowserAppControl(),
     navigator: options.navigator,
   };

@@ -104,6 +104,12 @@ export interface AssetStore {
   url(path: string): string;
 }
 
+/** The browser's promise to keep the app's storage (the databases) when the device runs short of space. */
+export interface PersistentStorage {
+  /** Asks for it; true when the storage is kept, false when refused or not offered. Never rejects. */
+  persist(): Promise<boolean>;
+}
+
 export interface AppControl {
   /** Leaves the app where the platform allows it (Android); a browser tab cannot close itself and stays. */
   exit(): Promise<void>;

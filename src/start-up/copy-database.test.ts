@@ -74,5 +74,28 @@ describe('copyDatabase', () => {
     fake.sqlite = new NodeSqliteAccess(fake.databasesDir, testTempDir('tarvelo-empty-'));
     await expect(copyDatabase()).rejects.toThrow();
     expect(await fake.sqlite.databaseExists(target)).toBe(false);
+    expect(fake.storage.requests).toBe(0);
+  });
+
+  it('asks once to keep the storage, when the copy is complete, and never on a later start', async () => {
+    const onDisk: boolean[] = [];
+    fake.storage.onRequest = () => onDisk.push(existsSync(target));
+    await copyDatabase();
+    await copyDatabase();
+    expect(onDisk).toEqual([true]);
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['a refusal', async () => false],
+    ['a failed request', async () => { throw new Error('not allowed'); }],
+    ['an answer that never comes (a prompt left open)', () => new Promise<boolean>(() => undefined)],
+  ])('takes %s in its stride: the copy stands and the start goes on', async (_name, answer) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    fake.storage.answer = answer;
+    await copyDatabase();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(editionAt(target)).toBe('first');
+    expect(fake.storage.requests).toBe(1);
+    warn.mockRestore();
   });
 });

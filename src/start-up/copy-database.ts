@@ -7,10 +7,15 @@ import { joinPath, type CopyProgress } from '../platform/sqlite/types';
  * Copies the bundled database unless a database of that name is there already; an existing copy is never
  * replaced or compared. The access layer names the file only once it is complete, so a copy cut short
  * leaves nothing that a later start would trust, and that start copies again.
+ *
+ * Once a copy is complete, asks once that the storage be kept: a browser short of space may otherwise clear
+ * it, and the next start would download the database again, the bookmarks lost. The answer is not awaited
+ * (a browser may ask the user first); a refusal changes nothing.
  */
 export async function copyDatabase(onProgress?: (progress: CopyProgress) => void): Promise<void> {
-  const sqlite = platform().sqlite;
+  const { sqlite, storage } = platform();
   const path = joinPath(await sqlite.getDatabasesPath(), CONTENT_DATABASE_NAME);
   if (await sqlite.databaseExists(path)) return;
   await sqlite.copyAssetToDatabase(CONTENT_DATABASE_ASSET, path, onProgress);
+  void storage.persist().catch((error: unknown) => console.warn('persistent storage not granted', error));
 }

@@ -17,7 +17,9 @@ export default defineConfig({
     react(),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // Registered by the app itself once the first start's database import is done and the home screen is
+      // up (src/start-up/service-worker.ts): precaching the whole app competes with the import otherwise.
+      injectRegister: false,
       // The pictures are precached by the glob below; listing the icons twice, once without a revision,
       // makes the service worker's install fail.
       includeManifestIcons: false,

@@ -1,6 +1,7 @@
 // Types of serve-dist.mjs, for the TypeScript that imports it (tests, the benchmark).
 export declare const MIME_TYPES: Record<string, string>;
 export declare function fileFor(root: string, urlPath: string): string | null;
+export declare function cacheControlFor(urlPath: string): string;
 export interface ServedDirectory {
   url: string;
   port: number;

@@ -34,6 +34,18 @@ export const MIME_TYPES = {
   '.db': 'application/octet-stream',
 };
 
+/**
+ * The build's hashed outputs (assets/<name>-<8 characters>.<ext>, as the service worker's configuration
+ * names them): a name stands for one content, so a browser may keep them, and the service worker's install
+ * then takes the ones the page has loaded from the HTTP cache instead of downloading them again. Everything
+ * else (the page, the pictures, the database) is asked for again each time.
+ */
+const HASHED_OUTPUT = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.\w+$/;
+
+export function cacheControlFor(urlPath) {
+  return HASHED_OUTPUT.test(urlPath.split('?')[0]) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /** The file below `root` that a request path names, or null when the path leaves the root. */
 export function fileFor(root, urlPath) {
   let path;
@@ -70,7 +82,7 @@ export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1',
     response.writeHead(200, {
       'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
       'Content-Length': info.size,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': cacheControlFor(request.url ?? '/'),
     });
     if (request.method === 'HEAD') response.end();
     else createReadStream(file).pipe(response);

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fileFor, startStaticServer } from './serve-dist.mjs';
+import { cacheControlFor, fileFor, startStaticServer } from './serve-dist.mjs';
 import { testTempDir } from '../src/platform/fakes';
 
 describe('the static server of the build', () => {
@@ -33,6 +33,20 @@ describe('the static server of the build', () => {
   it('sends the gzip copy byte for byte', async () => {
     const bytes = new Uint8Array(await (await fetch(`${served.url}assets/brelo/brelodatabase3.db.gz`)).arrayBuffer());
     expect([...bytes]).toEqual([0x1f, 0x8b, 8, 0]);
+  });
+
+  // Only a hashed build output may be kept: a picture or the page keeps its name when it changes.
+  it.each([
+    ['/assets/index-C5dib7VI.js', 'public, max-age=31536000, immutable'],
+    ['/assets/sqlite3-1OfyVWLO.wasm?v=1', 'public, max-age=31536000, immutable'],
+    ['/assets/noto-sans-latin-400-normal-BTkUljjl.woff2', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/assets/venmoriskimages/wb_green.jpg', 'no-cache'],
+    ['/assets/venmoriskimages/app-icon-192.png', 'no-cache'],
+    ['/assets/brelo/brelodatabase3.db.gz', 'no-cache'],
+  ])('sends %s with Cache-Control %s', (path, header) => {
+    expect(cacheControlFor(path)).toBe(header);
   });
 
   it.each(['/../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/%00.wasm', '/%E0%A4%A'])('refuses %s, which leaves the root or is malformed', (path) => {

@@ -3,7 +3,11 @@ import { platform } from './platform';
 import { createBrowserSqlite } from './platform/sqlite/browser-sqlite';
 import type { StartView } from './start-up/app-start';
 import { copyDatabase } from './start-up/copy-database';
+import { registerServiceWorkerLater } from './start-up/service-worker';
 import { initBackgroundAudio, startNotifications } from './start-up/services';
+
+/** The splash's 2 s fade and the home screen's first frames: the service worker's install waits for both. */
+const SERVICE_WORKER_DELAY_MS = 3000;
 
 export { copyDatabase };
 
@@ -45,6 +49,8 @@ export async function main(): Promise<void> {
   // 5. The app frame.
   view.runApp();
   if (hooks) hooks.started = true;
+  // The development server has no service worker.
+  if (import.meta.env.PROD) registerServiceWorkerLater(SERVICE_WORKER_DELAY_MS);
 }
 
 void main();

@@ -38,6 +38,7 @@ export function buildInputs(): string[] {
     join(PROJECT_ROOT, 'src', 'translation-catalogue', 'translation-languages.ts'),
     join(PROJECT_ROOT, 'src', 'tafaserr-files', 'tafseer-catalogue.ts'),
     join(PROJECT_ROOT, 'src', 'classes-and-imp-imports', 'classes.ts'),
+    join(PROJECT_ROOT, 'src', 'search', 'topics-search', 'topic-queries.ts'),
   ];
 }
 

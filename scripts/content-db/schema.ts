@@ -10,6 +10,7 @@
 // - `endsahi` holds the same lines as `arabictext`.`text`, row for row, so it reads them from there.
 import { translationLanguages, type TranslatorSource } from '../../src/translation-catalogue/translation-languages';
 import { tafseerSources, type TafseerSource } from '../../src/tafaserr-files/tafseer-catalogue';
+import { urduLineTable } from '../../src/search/topics-search/topic-queries';
 
 export const TOPIC_TABLES = ['topicsearchar', 'topicsearchen', 'topicsearchur'] as const;
 export type TopicTable = (typeof TOPIC_TABLES)[number];
@@ -55,8 +56,6 @@ export function translatorSpec(source: TranslatorSource): TableSpec {
 
 /** English position 0: the same lines as `arabictext`.`text`. */
 export const DEFAULT_ENGLISH_TABLE = 'endsahi';
-/** The table whose layout-A keys the topic search joins on both columns. */
-export const TOPIC_JOIN_TABLE = 'ur_jalandhry_tanzil';
 
 /**
  * Tafseers whose source repeats one commentary over each group of verses (the two Ibn Kathir translations
@@ -141,12 +140,14 @@ export interface IndexSpec {
  */
 export function allIndexSpecs(strict: boolean): IndexSpec[] {
   const translators = translationLanguages.flatMap((l) => l.sources.map((s) => ({ source: s, spec: translatorSpec(s) })));
+  // The topic search joins this one on surah and ayah.
+  const joined = urduLineTable();
   return [
     { table: 'arabictext', columns: ['SuraNo', 'AyaNo'] },
     { table: 'arabictext', columns: ['JuzNo', 'SuraNo'] },
     ...translators
       .filter(({ spec }) => storageOf(spec, strict) === 'table')
-      .map(({ source: s }) => ({ table: s.table, columns: s.table === TOPIC_JOIN_TABLE ? [s.surahColumn, s.ayahColumn] : [s.surahColumn] })),
+      .map(({ source: s }) => ({ table: s.table, columns: s.table === joined ? [s.surahColumn, s.ayahColumn] : [s.surahColumn] })),
     ...tafseersWithTable.map((s) => {
       const spec = tafseerSpec(s);
       const table = storageOf(spec, strict) === 'shared-text' ? sharedTextTables(spec).verses : s.table;

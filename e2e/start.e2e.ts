@@ -18,6 +18,18 @@ const homeTiles = (page: Page) => activePage(page).locator('.home-tile');
 
 test('the first start shows the copy progress, then the splash, then the home screen; a reload copies nothing again', async ({ freshProfile }) => {
   const context = await freshProfile();
+  // Counts the requests for persistent storage of each page load.
+  await context.addInitScript(() => {
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    const counted = window as unknown as { persistRequests: number };
+    counted.persistRequests = 0;
+    storage.persist = () => {
+      counted.persistRequests++;
+      return persist();
+    };
+  });
+  const persistRequests = (page: Page) => page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
   const page = await context.newPage();
   const downloads = watchDatabaseDownloads(page);
   await page.goto(appUrl);
@@ -28,10 +40,12 @@ test('the first start shows the copy progress, then the splash, then the home sc
   await waitForHome(page);
   await expect(homeTiles(page)).toHaveText([...TILE_LABELS]);
   expect(downloads).toEqual(['/assets/brelo/brelodatabase3.db.gz']);
+  expect(await persistRequests(page)).toBe(1);
 
   await page.reload();
   await waitForHome(page);
   expect(downloads).toHaveLength(1);
+  expect(await persistRequests(page)).toBe(0);
 });
 
 test('each tile opens its screen and back returns home; back on home never shows the splash', async ({ page }) => {

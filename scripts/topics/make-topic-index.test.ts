@@ -29,6 +29,16 @@ describe('keyword matching', () => {
     expect(matchesTopic(definition, text)).toBe(expected);
   });
 
+  it.each([
+    ['a word with the clitics joined to it', 'موسى', 'وَلِمُوسَىٰ', true],
+    ['not a longer word ("We reveal it", not Noah)', 'نوح', 'نُوحِيهِ إِلَيۡكَ', false],
+    ['a keyword with the article needs it', 'الزكاة', 'زكاة', false],
+    ['and finds it after a preposition', 'الزكاة', 'للزكاة بالزكاة', true],
+    ['a star at both ends finds a root inside a word', '*صبر*', 'اصبروا', true],
+  ])('Arabic: %s', (_, keyword, arabic, expected) => {
+    expect(matchesTopic({ ...topic(), arabicKeywords: [keyword] }, '', arabic)).toBe(expected);
+  });
+
   it('leaves out the translator\'s bracketed clarifications', () => {
     const text = withoutClarifications('Say, [O Muhammad], "He is Allah"');
     expect(matchesTopic(topic('Muhammad'), text)).toBe(false);
@@ -47,7 +57,7 @@ describe('the shipped topic index', () => {
   it.each([
     // the translator names who speaks; the verse holds the topic only in brackets
     ['Moses', '7:151', true], ['Moses', '18:64', true], ['Prayer', '2:239', true], ['Fasting', '2:184', true],
-    ['Zakah', '9:103', true],
+    ['Zakah', '9:103', true], ['Patience', '3:200', true],
     // a garden of the hereafter, said in the verse or the verse next to it
     ['Paradise', '3:133', true], ['Paradise', '52:17', true], ['Paradise', '55:46', true], ['Paradise', '70:35', true],
     ['Paradise', '88:10', true], ['Paradise', '44:52', true],
@@ -56,6 +66,10 @@ describe('the shipped topic index', () => {
     ['Paradise', '26:147', false], ['Paradise', '34:15', false], ['Paradise', '78:16', false],
     // "hold fast", "bound fast" are not fasting; the Prophet addressed in brackets is not the subject
     ['Fasting', '4:146', false], ['Fasting', '28:10', false], ['Muhammad', '2:144', false],
+    // the same letters as the garden, unvocalised, are madness here, though the verse names the Hereafter
+    ['Paradise', '34:8', false],
+    // the Israelites' "we can never endure one food" is not the virtue of patience
+    ['Patience', '2:61', false],
   ])('%s %s filed: %s', (en, verse, expected) => {
     expect(filed(en, verse)).toBe(expected);
   });

@@ -35,6 +35,9 @@ describe('keyword matching', () => {
     ['a keyword with the article needs it', 'الزكاة', 'زكاة', false],
     ['and finds it after a preposition', 'الزكاة', 'للزكاة بالزكاة', true],
     ['a star at both ends finds a root inside a word', '*صبر*', 'اصبروا', true],
+    ['the Uthmani text read in standard spelling', 'الصلاة', 'وَأَقِيمُواْ ٱلصَّلَوٰةَ', true],
+    ['a name the Uthmani text writes its own way', 'إبراهيم', 'وَإِذِ ٱبۡتَلَىٰٓ إِبۡرَٰهِـۧمَ رَبُّهُۥ', true],
+    ['a name after the vocative written joined', 'موسى', 'قَالُواْ يَٰمُوسَىٰٓ', true],
   ])('Arabic: %s', (_, keyword, arabic, expected) => {
     expect(matchesTopic({ ...topic(), arabicKeywords: [keyword] }, '', arabic)).toBe(expected);
   });

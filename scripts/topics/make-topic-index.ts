@@ -10,6 +10,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { normalise } from '../../src/search/arabic-normalise';
+import { standardSpelling } from '../../src/search/standard-spelling';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const DEFINITIONS = join(ROOT, 'data', 'topics', 'topic-definitions.tsv');
@@ -104,7 +105,7 @@ export interface VerseText {
   readonly plain: string;
   /** The English line with the clarifications read as part of it, the brackets themselves dropped. */
   readonly full: string;
-  /** The Arabic words in the spelling the search compares. */
+  /** The Arabic words in the two forms the search compares: standard spelling and the normalised Uthmani. */
   readonly arabicWords: readonly string[];
 }
 
@@ -115,17 +116,12 @@ export interface VerseText {
  */
 const ADDRESSEE = /\bO,?\s+\[[^\]]*\]|\bO,?\s+[^\][]*(?=\])/g;
 
-/** The Uthmani text in the spelling a search query is compared in. */
-export function arabicSpelling(uthmani: string): string {
-  return normalise(uthmani);
-}
-
 export function verseText(english: string, arabic = ''): VerseText {
   const line = english.replace(ADDRESSEE, ' ');
   return {
     plain: withoutClarifications(line),
     full: line.replace(/[[\]]/g, ''),
-    arabicWords: arabicSpelling(arabic).split(/[^\p{L}]+/u).filter(Boolean),
+    arabicWords: [...new Set([standardSpelling(arabic), normalise(arabic)].flatMap((t) => t.split(/[^\p{L}]+/u)))].filter(Boolean),
   };
 }
 

@@ -1,9 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { buildTopicIndex, formatTopicIndex, matchesTopic, readDefinitions, readVerses, TOPIC_INDEX, withoutClarifications, type TopicDefinition } from './make-topic-index';
+import {
+  buildTopicIndex, formatTopicIndex, matchesTopic, readDefinitions, readVerses, TOPIC_INDEX, withoutClarifications, type TopicDefinition,
+} from './make-topic-index';
 
-const topic = (...keywords: string[]): TopicDefinition => ({ en: 'T', ar: 'ت', ur: 'ٹ', keywords });
+const topic = (...keywords: string[]): TopicDefinition => ({ en: 'T', ar: 'ت', ur: 'ٹ', keywords, arabicKeywords: [] });
 
 describe('keyword matching', () => {
   it.each([
@@ -17,8 +19,27 @@ describe('keyword matching', () => {
     ['not part of a hyphenated word', topic('kind'), 'man-kind', false],
     ['an excluded phrase is set aside', topic('children', '!Children of Israel'), 'O Children of Israel', false],
     ['the rest still counts', topic('children', '!Children of Israel'), 'O Children of Israel, and your children', true],
+    ['a name in the translator\'s brackets says who speaks', topic('Moses'), '[Moses] said, "My Lord, forgive me"', true],
+    ['a phrase may run into brackets', topic('Night of Decree'), 'the Night [of] Decree', true],
+    ['a bracketed address is not what the verse is about', topic('Muhammad'), 'Say, [O Muhammad], "He is Allah"', false],
+    ['nor is a name after a bare O', topic('Muhammad'), 'Say, O [Muhammad], "I am only a man"', false],
+    ['other words in brackets do not count', topic('pray'), 'if you fear [an enemy, then pray] on foot', false],
+    ['unless the keyword is written in brackets', topic('[pray]'), 'if you fear [an enemy, then pray] on foot', true],
   ])('%s', (_, definition, text, expected) => {
     expect(matchesTopic(definition, text)).toBe(expected);
+  });
+
+  it.each([
+    ['a word with the clitics joined to it', 'موسى', 'وَلِمُوسَىٰ', true],
+    ['not a longer word ("We reveal it", not Noah)', 'نوح', 'نُوحِيهِ إِلَيۡكَ', false],
+    ['a keyword with the article needs it', 'الزكاة', 'زكاة', false],
+    ['and finds it after a preposition', 'الزكاة', 'للزكاة بالزكاة', true],
+    ['a star at both ends finds a root inside a word', '*صبر*', 'اصبروا', true],
+    ['the Uthmani text read in standard spelling', 'الصلاة', 'وَأَقِيمُواْ ٱلصَّلَوٰةَ', true],
+    ['a name the Uthmani text writes its own way', 'إبراهيم', 'وَإِذِ ٱبۡتَلَىٰٓ إِبۡرَٰهِـۧمَ رَبُّهُۥ', true],
+    ['a name after the vocative written joined', 'موسى', 'قَالُواْ يَٰمُوسَىٰٓ', true],
+  ])('Arabic: %s', (_, keyword, arabic, expected) => {
+    expect(matchesTopic({ ...topic(), arabicKeywords: [keyword] }, '', arabic)).toBe(expected);
   });
 
   it('leaves out the translator\'s bracketed clarifications', () => {
@@ -33,6 +54,28 @@ describe('the shipped topic index', () => {
   const verses = readVerses(readFileSync(join(root, 'data', 'quran', 'verses.tsv.gz')));
   const shipped = readFileSync(TOPIC_INDEX, 'utf8');
   const rows = buildTopicIndex(definitions, verses);
+
+  const filed = (en: string, verse: string) => rows.some((r) => r.topic.en === en && `${r.sura}:${r.aya}` === verse);
+
+  it.each([
+    // the translator names who speaks; the verse holds the topic only in brackets
+    ['Moses', '7:151', true], ['Moses', '18:64', true], ['Prayer', '2:239', true], ['Fasting', '2:184', true],
+    ['Zakah', '9:103', true], ['Patience', '3:200', true],
+    // a garden of the hereafter, said in the verse or the verse next to it
+    ['Paradise', '3:133', true], ['Paradise', '52:17', true], ['Paradise', '55:46', true], ['Paradise', '70:35', true],
+    ['Paradise', '88:10', true], ['Paradise', '44:52', true],
+    // gardens of this world: a parable, what rain grows, what a people left behind
+    ['Paradise', '2:266', false], ['Paradise', '18:32', false], ['Paradise', '68:17', false], ['Paradise', '6:99', false],
+    ['Paradise', '26:147', false], ['Paradise', '34:15', false], ['Paradise', '78:16', false],
+    // "hold fast", "bound fast" are not fasting; the Prophet addressed in brackets is not the subject
+    ['Fasting', '4:146', false], ['Fasting', '28:10', false], ['Muhammad', '2:144', false],
+    // the same letters as the garden, unvocalised, are madness here, though the verse names the Hereafter
+    ['Paradise', '34:8', false],
+    // the Israelites' "we can never endure one food" is not the virtue of patience
+    ['Patience', '2:61', false],
+  ])('%s %s filed: %s', (en, verse, expected) => {
+    expect(filed(en, verse)).toBe(expected);
+  });
 
   it('is what the script makes from the definitions and the verses', () => {
     expect(shipped).toBe(formatTopicIndex(rows));

@@ -12,10 +12,10 @@
 //     the import alone;
 //   - warm start, five times, each a new browser process: the splash's first painted frame, and the tap's
 //     screen as above;
-//   - the files a start loads before home is ready for a tap, gzipped as a server would send them: the
+//   - the files a start loads up to the home screen's first painted frame, gzipped as a server would send them: the
 //     page's JavaScript, the database worker's, their total, the wasm and the CSS;
 //   - then every scripts/bench/*.ts module, each given a page on the home screen of the warm profile.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -79,10 +79,9 @@ async function homeReady(page: Page): Promise<void> {
 }
 
 /** Loads the app, taps the first home tile as soon as it takes a tap, and times the screen it opens. */
-async function startAndTap(page: Page, url: string, onHomeReady: () => void = () => {}): Promise<Start> {
+async function startAndTap(page: Page, url: string): Promise<Start> {
   await page.goto(url, { waitUntil: 'commit' });
   await homeReady(page);
-  onHomeReady();
   await page.evaluate(() => {
     const paint = (window as unknown as { tarveloPaint: PaintTiming }).tarveloPaint;
     // The tile route's page, once the screen has drawn into it.
@@ -126,36 +125,44 @@ async function firstStarts(url: string, origin: string): Promise<Figures> {
 interface Loaded {
   url: string;
   fromWorker: boolean;
+  /** When the request started, in milliseconds since 1970. */
+  startedAt: () => number;
+}
+
+function requestStart(request: Request): () => number {
+  const seenAt = Date.now();
+  return () => (request.timing().startTime > 0 ? request.timing().startTime : seenAt);
 }
 
 /** Warm starts, each in a new browser process on the same profile, as an app started again would be. */
 async function warmStarts(dir: string, url: string, origin: string): Promise<{ figures: Figures; loaded: Loaded[] }> {
   const taps: number[] = [];
   const splashes: number[] = [];
-  const loaded: Loaded[] = [];
+  let loaded: Loaded[] = [];
   for (let run = -1; run < WARM_STARTS; run++) {
     const context = await launch(dir, origin);
     try {
       const page = await context.newPage();
-      let recording = run === 0;
-      if (recording) {
-        const record = (fromWorker: boolean) => (request: { url(): string }) => void (recording && loaded.push({ url: request.url(), fromWorker }));
-        page.on('request', record(false));
-        page.on('worker', (worker) => {
-          loaded.push({ url: worker.url(), fromWorker: true });
-          // A worker's own requests (SQLite's script and wasm) are the context's, told apart by their frame.
-        });
+      const requests: Loaded[] = [];
+      if (run === 0) {
+        // The page's requests, and its workers' (SQLite's script and wasm), which have no frame.
+        page.on('request', (request) => requests.push({ url: request.url(), fromWorker: false, startedAt: requestStart(request) }));
         context.on('request', (request) => {
-          let frame = true;
+          let inFrame = true;
           try {
             request.frame();
           } catch {
-            frame = false;
+            inFrame = false;
           }
-          if (!frame && !request.serviceWorker() && recording) loaded.push({ url: request.url(), fromWorker: true });
+          if (!inFrame && !request.serviceWorker()) requests.push({ url: request.url(), fromWorker: true, startedAt: requestStart(request) });
         });
       }
-      const figures = await startAndTap(page, url, () => (recording = false));
+      const figures = await startAndTap(page, url);
+      if (run === 0) {
+        // Up to the first painted frame of the home screen: what the screens' chunks fetch after it is apart.
+        const homePainted = await page.evaluate(async () => performance.timeOrigin + (await (window as unknown as { tarveloStart: { home: Promise<number> } }).tarveloStart.home));
+        loaded = requests.filter((request) => request.startedAt() <= homePainted);
+      }
       // Run -1 imports the database into the profile.
       if (run >= 0) {
         taps.push(figures.tapped);
@@ -276,7 +283,7 @@ async function main(): Promise<void> {
     print('First start (empty profile, database streamed into OPFS)', await firstStarts(served.url, origin));
     const warmRuns = await warmStarts(warmDir, served.url, origin);
     print('Warm start (a new browser process each time)', warmRuns.figures);
-    print('Loaded before home is ready for a tap (warm start)', loadedSizes(warmRuns.loaded, buildDir));
+    print('Loaded up to the home screen (warm start)', loadedSizes(warmRuns.loaded, buildDir));
     warm = await launch(warmDir, origin);
     for (const [name, figures] of Object.entries(await moduleFigures(warm, served.url))) print(`scripts/bench/${name}`, figures);
   } finally {

@@ -31,6 +31,7 @@ window.tarveloPaint = {
 // Started with the document, so a start's first frames are never missed.
 window.tarveloStart = {
   splash: window.tarveloPaint.when(() => !!document.querySelector('.splash__logo')),
+  home: window.tarveloPaint.when(() => !!document.querySelector('.home-tile')),
 };
 `;
 

@@ -89,7 +89,7 @@ class FlowingBlocks {
     for (const block of this.blocks.slice(1)) block.style.containIntrinsicBlockSize = `auto ${Math.ceil(perCharacter * (block.textContent?.length ?? 0))}px`;
     // Every line of the first frame is in place (small fonts put several blocks on one screen).
     const screenEnd = window.innerHeight;
-    while (this.blocks[this.next - 1].getBoundingClientRect().bottom < screenEnd && this.alignNext());
+    while (this.next > 0 && this.blocks[this.next - 1].getBoundingClientRect().bottom < screenEnd && this.alignNext());
     this.scheduleRest();
   }
 
@@ -101,7 +101,8 @@ class FlowingBlocks {
   /** Aligns the next block (the last one is only measured); false when none is left. */
   private alignNext(): boolean {
     const block = this.blocks[this.next];
-    if (!block) return false;
+    // A page out of view (display: none) has no lines to measure: the size observer starts anew when it shows.
+    if (!block || block.getClientRects().length === 0) return false;
     const following = this.blocks[this.next + 1];
     this.next++;
     // Laid out in full while it is measured, wherever it is.

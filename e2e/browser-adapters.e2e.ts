@@ -1,5 +1,5 @@
 // The browser adapters as the screens meet them: Ionic's toast at the bottom, sharing where the browser has
-// no share sheet, the services set up at start, and the toolkit parts that survive the build's tree-shaking.
+// no share sheet, the services set up at start, and the toolkit part that survives the build's tree-shaking.
 import { expect, test } from './harness';
 
 interface Hooks {
@@ -31,15 +31,15 @@ test('where the browser cannot share, the text goes to the clipboard and a toast
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Read the Quran\nhttps://tarvelo.app/');
 });
 
-test('every start registers the notification channel and sets up background audio, and the toolkit parts are defined', async ({ page }) => {
+test('every start registers the notification channel and sets up background audio; Ionic comes with the first toast', async ({ page }) => {
   const services = await page.evaluate(hooks);
   expect(services.notifications.channels.map((c) => [c.key, c.name])).toEqual([['basic', 'Basic notifications']]);
   expect(services.backgroundAudio.config?.androidNotificationChannelName).toBe('Audio playback');
-  // Tree-shaking must not have dropped a component the home screen uses: each is a defined, hydrated element
-  // (the modal is defined when a sheet first opens; the study and bookmark flows open one).
-  const defined = await page.evaluate(() => ['ion-app', 'ion-icon'].map((name) => [name, customElements.get(name) !== undefined]));
-  expect(defined).toEqual([['ion-app', true], ['ion-icon', true]]);
-  await expect(page.locator('ion-app.hydrated')).toHaveCount(1);
+  // The home screen carries no toolkit code; tree-shaking must not have dropped the toast's: the first
+  // toast defines it, hydrated, with its text.
+  expect(await page.evaluate(() => ['ion-app', 'ion-icon', 'ion-toast'].filter((name) => customElements.get(name)))).toEqual([]);
+  await page.evaluate(() => (window as unknown as { tarvelo: Hooks }).tarvelo.platform.toast.show('Bookmark saved'));
+  await expect(page.locator('ion-toast.hydrated').getByText('Bookmark saved')).toBeVisible();
 });
 
 test('the app frame holds a screen wake lock while the app runs', async ({ page }) => {

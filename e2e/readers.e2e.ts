@@ -135,6 +135,58 @@ test('juz 30 shows a block per surah; each reader resumes at its own saved place
   await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(2400);
 });
 
+/**
+ * Where each word of the element's text sits, relative to the element: its line's top and its right edge.
+ * The same list for two elements means the same lines, breaks and justification.
+ */
+function wordPlaces(page: Page, selector: string): Promise<number[][]> {
+  return page.locator(selector).evaluate((element) => {
+    const places: number[][] = [];
+    const origin = element.getBoundingClientRect();
+    const range = document.createRange();
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i++) {
+        if (node.data[i] === ' ' || (i > 0 && node.data[i - 1] !== ' ')) continue;
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = range.getBoundingClientRect();
+        places.push([Math.round(rect.top - origin.top), Math.round(rect.right - origin.left)]);
+      }
+    }
+    return places;
+  });
+}
+
+test('Al-Baqarah is laid out block by block, line for line as one justified paragraph, at every font size', async ({ page }) => {
+  await openTile(page, 'Only Arabic');
+  await page.getByRole('button', { name: 'Read sura' }).click();
+  await pickFromMenu(page, 'Surah', /Al-Baqarah/);
+  const text = page.getByTestId('surah-text');
+  for (const change of [null, 'Larger font', 'Smaller font']) {
+    if (change) await page.getByRole('button', { name: change, exact: true }).click();
+    // Every block but the last hands on its last line once the page is idle.
+    await expect.poll(() => text.evaluate((element) => element.querySelectorAll('.reader-flow__block:not(.reader-flow__block--aligned)').length)).toBe(1);
+    expect(await text.locator('.reader-flow__block').count()).toBeGreaterThan(10);
+    await text.evaluate((element) => {
+      const paragraph = document.createElement('p');
+      paragraph.className = 'reader-text';
+      paragraph.id = 'one-paragraph';
+      paragraph.dir = 'rtl';
+      paragraph.lang = 'ar';
+      paragraph.style.fontSize = (element as HTMLElement).style.fontSize;
+      paragraph.textContent = element.textContent;
+      element.after(paragraph);
+    });
+    const blocks = await wordPlaces(page, '[data-testid="surah-text"]');
+    expect(blocks.length).toBeGreaterThan(6000);
+    expect(blocks).toEqual(await wordPlaces(page, '#one-paragraph'));
+    const heights = await page.evaluate(() => [document.querySelector('[data-testid="surah-text"]'), document.getElementById('one-paragraph')].map((e) => e!.getBoundingClientRect().height));
+    expect(heights[0]).toBe(heights[1]);
+    await page.evaluate(() => document.getElementById('one-paragraph')!.remove());
+  }
+});
+
 /** Each option of the open menu whose names wrap or run past the menu's edge, by its text. */
 function crampedOptions(page: Page): Promise<string[]> {
   return page.getByRole('listbox').evaluate((menu) => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AboutUsPage } from './about-us/about-us-page';
 import { QuranBookmarkPage } from './bookmarks-imp';
 import { AsmaulHusna } from './Duas/asmaul-husna';
@@ -7,7 +7,7 @@ import { MainStudyScreen } from './imp-main-study-screen';
 import {
   AboutUsButton, AsmaulHusnaButton, BookMarkButton, CompareTafseerButton, CompareTranslationButton, DuasButton,
   MainSearchButton, MainStartHomeScreen, OnlyArabicGestureDetector, TopicSerachButton, WithTranslationGestureDetector,
-  appShareContent, homeCards, tutorialPageUrl, type HomeTile,
+  ScreenChunk, appShareContent, homeCards, tutorialPageUrl, HomeTile,
 } from './main-start-home-screen';
 import { FakeAppControl, installFakePlatform, type FakePlatform } from './platform/fakes';
 import { mountState } from './platform/state';
@@ -37,12 +37,12 @@ describe('home tiles', () => {
     [AboutUsButton, 'Other', 'About Us', AboutUsPage],
   ];
 
-  it.each(table)('%o on card %s, labelled %s, pushes a new screen of its own with the tile route', (Tile, card, label, Target) => {
+  it.each(table)('%o on card %s, labelled %s, pushes a new screen of its own with the tile route', async (Tile, card, label, Target) => {
     const tile = new Tile();
     expect(tile.label).toBe(label);
     expect(homeCards.find((c) => c.tiles.includes(Tile))?.title).toBe(card);
-    tile.onTap();
-    tile.onTap();
+    await tile.onTap();
+    await tile.onTap();
     expect(fake.navigator.pages).toHaveLength(2);
     expect(fake.navigator.pages[0]).toBeInstanceOf(Target);
     expect(fake.navigator.pages[0].constructor).toBe(Target);
@@ -53,6 +53,35 @@ describe('home tiles', () => {
   it('lays out the five cards in order, left tile first', () => {
     expect(homeCards.map((c) => c.title)).toEqual(['Read Quran', 'Compare', 'Search', 'Dua', 'Other']);
     expect(homeCards.flatMap((c) => c.tiles)).toEqual(table.map(([Tile]) => Tile));
+  });
+});
+
+describe('screen chunks', () => {
+  it('loads a chunk once for all taps, keeps it, and tries a failed load again at the next tap', async () => {
+    let loads = 0;
+    let offline = true;
+    const chunk = new ScreenChunk(async () => {
+      loads++;
+      if (offline) throw new Error('chunk not reachable');
+      return () => new AboutUsPage();
+    });
+    class Tile extends HomeTile {
+      readonly label = 'About Us';
+      readonly screen = chunk;
+    }
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await new Tile().onTap();
+    expect(fake.navigator.pages).toHaveLength(0);
+    expect(logged).toHaveBeenCalledTimes(1);
+
+    offline = false;
+    // Two taps while the chunk loads: one load, two screens, as two taps on a loaded tile give.
+    await Promise.all([new Tile().onTap(), new Tile().onTap()]);
+    await new Tile().onTap();
+    expect(loads).toBe(2);
+    expect(fake.navigator.pages.map((page) => page.constructor)).toEqual([AboutUsPage, AboutUsPage, AboutUsPage]);
+    expect(fake.navigator.transitions).toEqual(['tile', 'tile', 'tile']);
+    logged.mockRestore();
   });
 });
 

@@ -2,21 +2,12 @@
 // tutorial page, the share button, and the back action that leaves the app.
 import { shareSocial } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AboutUsPage } from './about-us/about-us-page';
-import { QuranBookmarkPage } from './bookmarks-imp';
 import { Constants } from './classes-and-imp-imports/variables';
-import { AsmaulHusna } from './Duas/asmaul-husna';
-import { PrayerListScreen } from './Duas/prayer-list-screen';
-import { MainStudyScreen } from './imp-main-study-screen';
 import { platform } from './platform';
+import { addPostFrameCallback } from './platform/frame';
 import { State, StatefulWidget, StatelessState, WidgetView } from './platform/state';
 import type { ShareContent } from './platform/types';
-import { ReadByJuzandSurahScreen } from './read-by-juz-and-surah-two-row-screen';
-import { QuranSearchPageSecond } from './search/quran-search-page-second';
-import { TopicsSearch } from './search/topics-search/topics-search';
 import { settings, type Settings } from './settings';
-import { FrontPageToCompareTafseers } from './tafaserr-files/front-page-to-compare-tafseers';
-import { FrontPageToCompareTranslations } from './translation-files/front-page-to-compare-translations';
 import './main-start-home-screen.css';
 
 /** What the share button hands to the share sheet. */
@@ -39,24 +30,69 @@ export function tutorialPageUrl(websiteUrl: string = settings.websiteUrl): strin
   return websiteUrl.endsWith('/') ? `${websiteUrl}tutorial` : `${websiteUrl}/tutorial`;
 }
 
+/**
+ * A screen's code, in a chunk of its own so that the start loads only the home screen's: loaded the first
+ * time it is asked for, then kept. A failed load (a chunk missing from an old installation's cache) is
+ * tried again at the next ask.
+ */
+export class ScreenChunk {
+  private loading: Promise<() => StatefulWidget> | null = null;
+  /** The screen's constructor once its chunk is there. */
+  create: (() => StatefulWidget) | null = null;
+
+  constructor(private readonly load: () => Promise<() => StatefulWidget>) {}
+
+  preload(): Promise<() => StatefulWidget> {
+    this.loading ??= this.load().then(
+      (create) => (this.create = create),
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+/** One chunk per tile's screen, loaded when its tile is tapped (the two Read Quran screens after home paints). */
+export const screenChunks = {
+  onlyArabic: new ScreenChunk(() => import('./read-by-juz-and-surah-two-row-screen').then((m) => () => new m.ReadByJuzandSurahScreen())),
+  withTranslation: new ScreenChunk(() => import('./imp-main-study-screen').then((m) => () => new m.MainStudyScreen())),
+  compareTafseers: new ScreenChunk(() => import('./tafaserr-files/front-page-to-compare-tafseers').then((m) => () => new m.FrontPageToCompareTafseers())),
+  compareTranslations: new ScreenChunk(() => import('./translation-files/front-page-to-compare-translations').then((m) => () => new m.FrontPageToCompareTranslations())),
+  topicSearch: new ScreenChunk(() => import('./search/topics-search/topics-search').then((m) => () => new m.TopicsSearch())),
+  mainSearch: new ScreenChunk(() => import('./search/quran-search-page-second').then((m) => () => new m.QuranSearchPageSecond())),
+  asmaulHusna: new ScreenChunk(() => import('./Duas/asmaul-husna').then((m) => () => new m.AsmaulHusna())),
+  duas: new ScreenChunk(() => import('./Duas/prayer-list-screen').then((m) => () => new m.PrayerListScreen())),
+  bookmarks: new ScreenChunk(() => import('./bookmarks-imp').then((m) => () => new m.QuranBookmarkPage())),
+  aboutUs: new ScreenChunk(() => import('./about-us/about-us-page').then((m) => () => new m.AboutUsPage())),
+} as const;
+
 /** A home tile: a white card with a fixed label that pushes a fixed screen with the tile route. */
 export abstract class HomeTile extends StatefulWidget {
   abstract readonly label: string;
-  /** A new instance of the screen the tile opens. */
-  abstract createTarget(): StatefulWidget;
+  /** The chunk of the screen the tile opens. */
+  abstract readonly screen: ScreenChunk;
   createState() {
     return new _HomeTileState();
   }
-  /** A tap anywhere on the tile; the push is not awaited. */
-  onTap(): void {
-    void platform().navigator.push(this.createTarget(), 'tile');
+  /**
+   * A tap anywhere on the tile; the push is not awaited. A screen whose chunk is there is pushed at once;
+   * otherwise its chunk starts loading now and the slide-up starts when it has come.
+   */
+  async onTap(): Promise<void> {
+    const create = this.screen.create ?? (await this.screen.preload().catch((error: unknown) => {
+      console.error(`the screen of "${this.label}" did not load`, error);
+      return null;
+    }));
+    if (create) void platform().navigator.push(create(), 'tile');
   }
 }
 
 class _HomeTileState extends StatelessState<HomeTile> {
   build(): ReactNode {
     return (
-      <button type="button" className="home-tile" style={Constants.containerStyle} onClick={() => this.widget.onTap()}>
+      <button type="button" className="home-tile" style={Constants.containerStyle} onClick={() => void this.widget.onTap()}>
         {this.widget.label}
       </button>
     );
@@ -65,63 +101,43 @@ class _HomeTileState extends StatelessState<HomeTile> {
 
 export class OnlyArabicGestureDetector extends HomeTile {
   readonly label = 'Only Arabic';
-  createTarget() {
-    return new ReadByJuzandSurahScreen();
-  }
+  readonly screen = screenChunks.onlyArabic;
 }
 export class WithTranslationGestureDetector extends HomeTile {
   readonly label = 'With Translation';
-  createTarget() {
-    return new MainStudyScreen();
-  }
+  readonly screen = screenChunks.withTranslation;
 }
 export class CompareTafseerButton extends HomeTile {
   readonly label = 'Compare Tafseer';
-  createTarget() {
-    return new FrontPageToCompareTafseers();
-  }
+  readonly screen = screenChunks.compareTafseers;
 }
 export class CompareTranslationButton extends HomeTile {
   readonly label = 'Compare Translations';
-  createTarget() {
-    return new FrontPageToCompareTranslations();
-  }
+  readonly screen = screenChunks.compareTranslations;
 }
 export class TopicSerachButton extends HomeTile {
   readonly label = 'Topic Search';
-  createTarget() {
-    return new TopicsSearch();
-  }
+  readonly screen = screenChunks.topicSearch;
 }
 export class MainSearchButton extends HomeTile {
   readonly label = 'Main Search';
-  createTarget() {
-    return new QuranSearchPageSecond();
-  }
+  readonly screen = screenChunks.mainSearch;
 }
 export class AsmaulHusnaButton extends HomeTile {
   readonly label = '99 Names';
-  createTarget() {
-    return new AsmaulHusna();
-  }
+  readonly screen = screenChunks.asmaulHusna;
 }
 export class DuasButton extends HomeTile {
   readonly label = 'Duas';
-  createTarget() {
-    return new PrayerListScreen();
-  }
+  readonly screen = screenChunks.duas;
 }
 export class BookMarkButton extends HomeTile {
   readonly label = 'My Bookmarks';
-  createTarget() {
-    return new QuranBookmarkPage();
-  }
+  readonly screen = screenChunks.bookmarks;
 }
 export class AboutUsButton extends HomeTile {
   readonly label = 'About Us';
-  createTarget() {
-    return new AboutUsPage();
-  }
+  readonly screen = screenChunks.aboutUs;
 }
 
 /** The five cards, top to bottom, each with its left and right tile. */
@@ -140,6 +156,13 @@ export class MainStartHomeScreen extends StatefulWidget {
 }
 
 export class _MainStartHomeScreenState extends State<MainStartHomeScreen> {
+  override initState(): void {
+    // The screens most starts go to next, fetched once home is on screen so they never delay it.
+    addPostFrameCallback(() => {
+      for (const chunk of [screenChunks.onlyArabic, screenChunks.withTranslation]) chunk.preload().catch(() => undefined);
+    });
+  }
+
   /**
    * The back action asks the platform to close the app (not awaited). The pop is allowed only where the
    * app really closes: in a browser tab nothing closes, and popping would uncover the splash.

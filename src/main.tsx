@@ -33,8 +33,7 @@ export async function main(): Promise<void> {
   const sqlite = createBrowserSqlite();
   sqlite.warmUp();
   const start = await import('./start-up/app-start');
-  // 1. The toolkit, before any screen or platform adapter.
-  start.setUpToolkit();
+  // 1. The toolkit: Ionic's toast, the one part of it in use, sets itself up with the first toast.
   const view = new start.StartView(document.getElementById('root')!);
   start.installPlatform(sqlite);
   sqlite.onWaitingForOtherTab(() => view.showWaitingForOtherTab());

@@ -5,7 +5,6 @@
 //
 // The page stack is the registry's navigator when that is a PageStackNavigator (install one with
 // `navigator: new PageStackNavigator()`); otherwise the frame makes one and puts it in the registry.
-import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { platform } from './platform';
@@ -13,7 +12,7 @@ import { NavigatorHost, PageStackNavigator } from './platform/navigator';
 import { OverlayHost } from './platform/overlay-host';
 import { State, StatefulWidget, WidgetView } from './platform/state';
 import { SplashScreen } from './splashscreen/splash-screen';
-import { setUpTheme } from './theme';
+import './theme';
 
 export const APP_TITLE = 'Tarvelo';
 
@@ -49,17 +48,16 @@ export class _MyAppState extends State<MyApp> {
 
   build(): ReactNode {
     return (
-      <IonApp>
+      <div className="ion-page tv-app">
         <NavigatorHost navigator={this.navigator!} />
         <OverlayHost />
-      </IonApp>
+      </div>
     );
   }
 }
 
 /** Runs the app frame in `target` (an element, or a root main already made); returns the root. */
 export function renderApp(target: HTMLElement | Root): Root {
-  setUpTheme();
   const root = target instanceof HTMLElement ? createRoot(target) : target;
   root.render(<WidgetView widget={new MyApp()} />);
   return root;

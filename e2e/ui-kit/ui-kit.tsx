@@ -14,7 +14,7 @@ import { ScrollView } from '../../src/platform/scroll-view';
 import { ClickableImage } from '../../src/classes-and-imp-imports/clickable-image';
 import { State, StatefulWidget, WidgetView } from '../../src/platform/state';
 import { TextEditingController, TextField } from '../../src/platform/text-field';
-import { setUpTheme } from '../../src/theme';
+import '../../src/theme';
 
 class Item {
   constructor(readonly name: string) {}
@@ -96,7 +96,6 @@ class KitState extends State<KitPage> {
   }
 }
 
-setUpTheme();
 installPlatform({ assets: { url: (path: string) => `/${path}` } } as unknown as Platform);
 const navigator = new PageStackNavigator();
 navigator.setRoot(new KitPage());

@@ -1,36 +1,17 @@
 // The readers' figures: a juz 30 pick (37 surah blocks) and an Al-Baqarah pick, each from the click on its
-// menu item to the frame after its text is in the page. Each is measured five times, alternating with a
+// menu item to the painted frame that holds its text. Each is measured five times, alternating with a
 // smaller pick so that every run really replaces the text.
 import type { Page } from 'playwright-core';
+import { against, median, timeToPaint } from './support/painted';
 
 const RUNS = 5;
 
-/** Clicks menu option `index` of the picker, then waits in the page for `done` and one more frame. */
+/** Clicks menu option `index` of the picker and times it to the painted frame in which `done` holds. */
 async function timePick(page: Page, picker: string, index: number, done: string): Promise<number> {
   await page.getByRole('combobox', { name: picker }).click();
   await page.getByRole('listbox').waitFor();
-  return page.evaluate(
-    ({ index, done }) =>
-      new Promise<number>((resolve, reject) => {
-        const isDone = new Function(`return (${done})`) as () => boolean;
-        const option = document.querySelector<HTMLElement>(`[role="option"][data-index="${index}"]`);
-        if (!option) return reject(new Error(`no option ${index}`));
-        const started = performance.now();
-        option.click();
-        const check = () => {
-          if (isDone()) requestAnimationFrame(() => resolve(performance.now() - started));
-          else if (performance.now() - started > 30_000) reject(new Error(`option ${index} did not render`));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { index, done },
-  );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const option = `[role="option"][data-index="${index}"]`;
+  return timeToPaint(page, `document.querySelector('${option}').click();`, `() => (${done})`);
 }
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
@@ -65,9 +46,9 @@ export default async function bench(page: Page, _baseUrl: string): Promise<Recor
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 
   return {
-    'readers: juz 30 pick to rendered text, first (ms)': round(juz[0]),
-    'readers: juz 30 pick to rendered text, median of 5 (ms)': round(median(juz)),
-    'readers: Al-Baqarah pick to rendered text, first (ms)': round(surah[0]),
-    'readers: Al-Baqarah pick to rendered text, median of 5 (ms)': round(median(surah)),
+    'readers: juz 30 pick to the painted frame, first (ms)': round(juz[0]),
+    'readers: juz 30 pick to the painted frame, median of 5 (ms)': round(median(juz)),
+    'readers: Al-Baqarah pick to the painted frame, first (ms)': round(surah[0]),
+    'readers: Al-Baqarah pick to the painted frame, median of 5 (ms)': against(median(surah), 60),
   };
 }

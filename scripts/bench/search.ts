@@ -1,12 +1,13 @@
-// The search figures: the cost of one keystroke over the whole Arabic text and two whole translations
-// (English and Urdu), in the page, with the app's own search code. "prepared" searches texts lower-cased
-// and normalised once per load, as the search screen does; "plain" lower-cases every line and normalises
-// every verse on every keystroke. Then one keystroke on the real screen, from the input to the next frame.
+// The search figures: the work of one keystroke over the whole Arabic text and two whole translations
+// (English and Urdu), in the page, with the app's own search code, and a literal implementation (every
+// replace step of the normalisation over every verse, every keystroke) in the same page for comparison.
+// Then keystrokes on the real screen, Arabic and English, from the input event to the painted frame.
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
+import { against, median, timeToPaint } from './support/painted';
 import type { measure, SearchTexts } from './search/in-page';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -28,22 +29,15 @@ async function searchScript(): Promise<string> {
 }
 
 /**
- * Sets the search field's text as typing does and times it to the next frame: the change handler, the
- * search and React's render all run inside the input event, so the frame after it shows the new hits.
+ * Sets the search field's text as typing does and times it to the painted frame after it: the change
+ * handler, the search and React's render all run inside the input event, so that frame shows the new hits.
  */
 async function screenKeystroke(page: Page, text: string): Promise<number> {
-  return page.evaluate(
-    (text) =>
-      new Promise<number>((resolve) => {
-        const field = document.querySelector<HTMLInputElement>('.search-page__field')!;
-        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-        const start = performance.now();
-        setValue.call(field, text);
-        field.dispatchEvent(new Event('input', { bubbles: true }));
-        requestAnimationFrame(() => resolve(performance.now() - start));
-      }),
-    text,
-  );
+  const act = `
+    const field = document.querySelector('.search-page__field');
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, ${JSON.stringify(text)});
+    field.dispatchEvent(new Event('input', { bubbles: true }));`;
+  return timeToPaint(page, act, '() => true');
 }
 
 const round = (ms: number) => Math.round(ms * 100) / 100;
@@ -62,20 +56,20 @@ export default async function bench(page: Page, _baseUrl: string): Promise<Recor
 
   await page.getByText('Main Search', { exact: true }).first().click();
   await page.getByText('Sura No 1 - Aya No 1', { exact: true }).first().waitFor({ timeout: 60_000 });
-  const screen: number[] = [];
-  for (const query of ['mercy', 'الرحمن']) {
-    for (let i = 1; i <= query.length; i++) screen.push(await screenKeystroke(page, query.slice(0, i)));
+  const screen: Record<string, number[]> = { mercy: [], 'الرحمن': [] };
+  for (const [query, times] of Object.entries(screen)) {
+    for (let i = 1; i <= query.length; i++) times.push(await screenKeystroke(page, query.slice(0, i)));
     await screenKeystroke(page, '');
   }
-  screen.sort((a, b) => a - b);
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
 
   return {
     'search: prepare texts once per load (ms)': round(figures.prepareMs),
-    'search: keystroke over Arabic + 2 translations, prepared, median (ms)': round(figures.prepared),
-    'search: keystroke, plain scan normalising every keystroke, median (ms)': round(figures.plain),
-    'search: plain / prepared (ratio)': round(figures.plain / figures.prepared),
-    'search: both ways find the same hits': figures.agree ? 'yes' : 'NO',
-    'search: keystroke on the screen to the next frame, median (ms)': round(screen[Math.floor(screen.length / 2)]),
+    'search: work per keystroke over Arabic + English + Urdu, median (ms)': against(figures.app, 0.5, 'at most', 3),
+    'search: literal implementation per keystroke, median (ms)': round(figures.literal),
+    'search: literal / app (ratio)': against(figures.literal / figures.app, 150, 'at least', 0),
+    'search: both find the same hits': figures.agree ? 'yes' : 'NO',
+    'search: Arabic keystroke on the screen to the painted frame, median (ms)': against(median(screen['الرحمن']), 16),
+    'search: English keystroke on the screen to the painted frame, median (ms)': against(median(screen.mercy), 16),
   };
 }

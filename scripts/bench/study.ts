@@ -1,46 +1,27 @@
 // The study screen's figure: a surah pick of Al-Baqarah (286 verses; the verse load and all 45 translator
-// handlers, one English translator chosen) from the click on its menu item to the frame after its first
-// cards show the translator's lines. Measured five times, alternating with Al-Fatihah so that every run
+// handlers, one English translator chosen) from the click on its menu item to the painted frame in which its
+// first card shows the translator's line. Measured five times, alternating with Al-Fatihah so that every run
 // really replaces the cards.
 import type { Page } from 'playwright-core';
+import { against, median, timeToPaint } from './support/painted';
 
 const RUNS = 5;
 
-/** Clicks surah option `index`, then waits in the page until the first card shows surah `surahNumber`'s translator line. */
+/** Clicks surah option `index` and times it to the painted frame in which the first card shows `firstArabic` and a translator line. */
 async function timeSurahPick(page: Page, index: number, firstArabic: string): Promise<number> {
   await page.getByRole('combobox', { name: 'Surah', exact: true }).click();
   await page.getByRole('listbox').waitFor();
-  return page.evaluate(
-    ({ index, firstArabic }) =>
-      new Promise<number>((resolve, reject) => {
-        const option = document.querySelector<HTMLElement>(`[role="option"][data-index="${index}"]`);
-        if (!option) return reject(new Error(`no option ${index}`));
-        const rendered = () => {
-          const card = document.querySelector('article[aria-label="Ayah 1"]');
-          const arabic = card?.querySelector('.study-card__arabic')?.textContent ?? '';
-          const line = card?.querySelector('.study-card__translation--leftToRight')?.textContent ?? '';
-          return arabic === firstArabic && line.length > 0;
-        };
-        const started = performance.now();
-        option.click();
-        const check = () => {
-          if (rendered()) requestAnimationFrame(() => resolve(performance.now() - started));
-          else if (performance.now() - started > 30_000) reject(new Error(`surah option ${index} did not render`));
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    { index, firstArabic },
-  );
+  const rendered = `() => {
+    const card = document.querySelector('article[aria-label="Ayah 1"]');
+    const arabic = card?.querySelector('.study-card__arabic')?.textContent ?? '';
+    const line = card?.querySelector('.study-card__translation--leftToRight')?.textContent ?? '';
+    return arabic === ${JSON.stringify(firstArabic)} && line.length > 0;
+  }`;
+  return timeToPaint(page, `document.querySelector('[role="option"][data-index="${index}"]').click();`, rendered);
 }
 
 async function firstArabicOf(page: Page): Promise<string> {
   return (await page.locator('article[aria-label="Ayah 1"] .study-card__arabic').textContent()) ?? '';
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
@@ -70,7 +51,7 @@ export default async function bench(page: Page, _baseUrl: string): Promise<Recor
   }
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
   return {
-    'study: Al-Baqarah pick to rendered cards, median ms': round(median(picks)),
-    'study: Al-Baqarah pick, slowest ms': round(Math.max(...picks)),
+    'study: Al-Baqarah pick to painted cards, median of 5 (ms)': against(median(picks), 50),
+    'study: Al-Baqarah pick, slowest (ms)': round(Math.max(...picks)),
   };
 }

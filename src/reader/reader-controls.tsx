@@ -1,7 +1,7 @@
 // View pieces both readers share: the page with its background and one scroll view, the pinned bar, the
 // heading band, the bismillah line, the two control rows and the reading text.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../platform/icon';
 import { addCircleOutline, playCircleOutline, removeCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
@@ -84,7 +84,7 @@ export function BismillahLine({ visible, fontSize }: { visible: boolean; fontSiz
 function IconButton({ label, icon, onPress, size = 26 }: { label: string; icon: string; onPress: () => void; size?: number }): ReactNode {
   return (
     <button type="button" className="reader-icon-button" aria-label={label} onClick={onPress} style={{ fontSize: size }}>
-      <IonIcon icon={icon} />
+      <Icon icon={icon} />
     </button>
   );
 }

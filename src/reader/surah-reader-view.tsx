@@ -5,6 +5,7 @@ import type { QuranicSurah } from '../classes-and-imp-imports/classes';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { Dropdown } from '../platform/dropdown';
 import type { _ReadQuranBySuranoState } from '../read-quran-by-sura-no';
+import { FlowingReadingText } from './flowing-text';
 import { BismillahLine, HeadingBand, NumberBadge, READER_MENU_WIDTH, ReaderBar, ReaderControlRows, ReaderPage, ReaderQariPanel, ReadingText } from './reader-controls';
 
 function SurahItem({ surah, compact = false }: { surah: QuranicSurah; compact?: boolean }): ReactNode {
@@ -53,7 +54,7 @@ export function SurahReaderView({ state }: { state: _ReadQuranBySuranoState }): 
       <div style={{ blockSize: 3 }} />
       {state.controlsVisible && <ReaderControlRows state={state} pictureBorder={2} />}
       <BismillahLine visible={state.bismillahVisible} fontSize={state.fontSize} />
-      {state.controlsVisible && <ReadingText text={state.surahText} fontSize={state.fontSize} testId="surah-text" />}
+      {state.controlsVisible && <FlowingReadingText text={state.surahText} fontSize={state.fontSize} testId="surah-text" />}
       <ReadingText text={state.resumeText} fontSize={state.fontSize} testId="resume-text" />
     </ReaderPage>
   );

@@ -1,6 +1,5 @@
 // The parts of start-up that need the toolkit, loaded after the database worker has been started, so that
 // SQLite and the storage load while this code does.
-import { setupIonicReact } from '@ionic/react';
 import { createRoot, type Root } from 'react-dom/client';
 import { renderApp } from '../my-app';
 import { installBrowserPlatform } from '../platform/install-browser';
@@ -8,10 +7,6 @@ import { PageStackNavigator } from '../platform/navigator';
 import type { BrowserSqliteAccess } from '../platform/sqlite/browser-sqlite';
 import type { CopyProgress } from '../platform/sqlite/types';
 import { CopyFailedPage, CopyProgressPage, WaitingPage } from './start-up-pages';
-
-export function setUpToolkit(): void {
-  setupIonicReact({ mode: 'md' });
-}
 
 export function installPlatform(sqlite: BrowserSqliteAccess): void {
   installBrowserPlatform({ sqlite, navigator: new PageStackNavigator() });

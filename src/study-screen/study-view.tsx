@@ -1,6 +1,6 @@
 // What the study screen draws: the pickers panel, the bismillah line, the verse list of cards and the
 // footer that opens the player sheet. Everything is read from the state and Constants at each build.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../platform/icon';
 import { bookmark, bookmarkOutline, chevronDown, close, pauseCircleOutline, playCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import type { ArabicText, QuranicSurah } from '../classes-and-imp-imports/classes';
@@ -144,13 +144,13 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
             else reportFailure(state.playAudio(index));
           }}
         >
-          <IonIcon icon={playing ? pauseCircleOutline : playCircleOutline} />
+          <Icon icon={playing ? pauseCircleOutline : playCircleOutline} />
         </button>
         <button type="button" aria-label="Share" onClick={() => state.shareVerse(index)}>
-          <IonIcon icon={shareSocialOutline} />
+          <Icon icon={shareSocialOutline} />
         </button>
         <button type="button" aria-label={bookmarked ? 'Bookmarked' : 'Bookmark'} aria-pressed={bookmarked} onClick={() => reportFailure(state.addBookmark(index))}>
-          <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} />
+          <Icon icon={bookmarked ? bookmark : bookmarkOutline} />
         </button>
         <button type="button" className="study-card__tafaseers" onClick={() => state.openTafseers(index)}>
           Tafaseers
@@ -192,7 +192,7 @@ function PanelButton({ visible, label, icon, onPressed }: { visible: boolean; la
     <div className="study-panel-button" style={{ height: visible ? 20 : 0 }}>
       {visible && (
         <button type="button" aria-label={label} onClick={onPressed}>
-          <IonIcon icon={icon} />
+          <Icon icon={icon} />
         </button>
       )}
     </div>

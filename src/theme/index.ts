@@ -1,19 +1,8 @@
 // The app's look: Ionic's core styles in Material ("md") mode, a blue primary colour, the app's font
 // families (fonts.css) and the styles of the shared views (app.css). Imported once by the app frame.
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts.css';
 import './app.css';
-
-let done = false;
-
-export function setUpTheme(): void {
-  if (done) return;
-  done = true;
-  // The navigator owns the back action (browser history and Android's button); Ionic's own handler
-  // would close a layer or fire twice.
-  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
-}

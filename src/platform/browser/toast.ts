@@ -1,16 +1,28 @@
-// Short messages at the bottom of the screen through Ionic's toast (the Capacitor toast shows nothing on the web).
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
+// Short messages at the bottom of the screen through Ionic's toast (the Capacitor toast shows nothing on the
+// web). The toast is the one part of Ionic the app uses: its code loads with the first toast, not at start.
 import type { Toast } from '../types';
 
 /** As long as a short system toast stays. */
 export const SHORT_TOAST_MS = 2000;
 
+let toolkit: Promise<typeof import('@ionic/core/components')> | null = null;
+
+function ionicToasts(): Promise<typeof import('@ionic/core/components')> {
+  toolkit ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(([components, toast]) => {
+    // Material look; the navigator owns the back action (browser history and Android's button): Ionic's
+    // own handler would close a layer or fire twice.
+    components.initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+    toast.defineCustomElement();
+    return components;
+  });
+  toolkit.catch(() => (toolkit = null));
+  return toolkit;
+}
+
 export class IonicToast implements Toast {
   show(message: string): void {
-    defineCustomElement();
-    void toastController
-      .create({ message, duration: SHORT_TOAST_MS, position: 'bottom' })
+    void ionicToasts()
+      .then(({ toastController }) => toastController.create({ message, duration: SHORT_TOAST_MS, position: 'bottom' }))
       .then((toast) => toast.present())
       .catch((error: unknown) => console.warn('toast failed', error));
   }

@@ -7,7 +7,7 @@ import { unmountState } from '../platform/state';
 import { MainStudyScreen } from '../imp-main-study-screen';
 import { defaultQari, generateQariURL } from '../reciters/qari-catalogue';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
-import { HeldAnswers } from '../translation-catalogue/held-answers';
+import { HeldAnswers } from '../translation-catalogue/testing/held-answers';
 import { languageByLabel, translationLanguages } from '../translation-catalogue/translation-languages';
 import { pickerMethodOf } from '../translation-catalogue/translator-pickers';
 import { renderToStaticMarkup } from 'react-dom/server';

@@ -10,7 +10,7 @@ import { mountState } from '../platform/state';
 import { translationLanguages } from '../translation-catalogue/translation-languages';
 import { hitCountText } from './match-passes';
 import { QuranSearchPageSecond, type _QuranSearchPageSecondState } from './quran-search-page-second';
-import { SEARCH_HANDLER_MEMBERS } from './search-pickers';
+import { SEARCH_HANDLER_MEMBERS } from '../translation-catalogue/search-pickers';
 
 const fixture = new Sqlite(FIXTURE_DATABASE, { readonly: true });
 const column = (sql: string) => fixture.prepare(sql).pluck().all() as string[];

@@ -8,7 +8,7 @@ import { mountState, unmountState } from '../platform/state';
 import { BOOKMARK_FAILED_TOAST } from '../study-screen/main-study-screen-state';
 import { openStudyScreen, pickSurah, resetConstants, until, type StudyScreen } from '../study-screen/study-test-support';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
-import { bookmarkShareText, containsBookmark, insertBookmark, readBookmarks, deleteBookmark, BOOKMARK_DATABASE_NAME } from './bookmark-store';
+import { bookmarkShareText, containsBookmark, insertBookmark, readBookmarks, deleteBookmark, BOOKMARK_DATABASE_NAME } from '../classes-and-imp-imports/bookmark-store';
 
 let fake: FakePlatform;
 afterEach(async () => fake.sqlite.closeAll());

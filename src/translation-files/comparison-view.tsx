@@ -6,8 +6,8 @@ import { Constants, catalogueListOf, choiceOf } from '../classes-and-imp-imports
 import { platform } from '../platform';
 import { Dropdown } from '../platform/dropdown';
 import { WidgetView } from '../platform/state';
-import { bismillahLineFor } from '../study-screen/bismillah';
-import { SurahNumberBadge } from '../tafaserr-files/surah-number-badge';
+import { bismillahLineFor } from '../classes-and-imp-imports/bismillah';
+import { SurahNumberBadge } from '../classes-and-imp-imports/surah-number-badge';
 import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { TranslatorEntry, translatorMenuItem } from '../translation-catalogue/translator-picker';
 import { entryKindOf, languagePickerLabels } from '../translation-catalogue/translator-pickers';

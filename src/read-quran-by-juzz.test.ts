@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BreloDataBase } from './classes-and-imp-imports/brelo-database';
 import { installFakePlatform, type FakeAudioPlayer, type FakePlatform } from './platform/fakes';
 import type { Database } from './platform/sqlite/types';
@@ -168,10 +168,13 @@ describe('Resume in the juz reader', () => {
 
   it('opens juz 1 when the stored value is not an integer', async () => {
     await fake.preferences.setString('lastReadJuz', 'nine');
+    const notes = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    onTestFinished(() => notes.mockRestore());
     state = mountState(new ReadQuranByJuzz());
     await flush();
     state.onResumePressed();
     await flush();
     expect([state.lastReadIndex, state.juzSurahNumbers]).toEqual([0, [1, 2]]);
+    expect(notes).toHaveBeenCalledWith(expect.stringContaining('action ended'), expect.objectContaining({ message: expect.stringContaining('"lastReadJuz" holds no integer') }));
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { brokenFixture, installFakePlatform, type FakePlatform } from './platform/fakes';
 import { mountState, unmountState } from './platform/state';
 import { ReadQuranBySurano, type _ReadQuranBySuranoState } from './read-quran-by-sura-no';
@@ -79,8 +79,11 @@ describe('the surah reader', () => {
   it('leaves the picker empty when a surah row is mistyped', async () => {
     unmountState(state);
     fake = installFakePlatform({ contentDatabase: brokenFixture('UPDATE quranicsurah SET Total_Verses = NULL WHERE Sura_No = 114') });
+    const notes = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    onTestFinished(() => notes.mockRestore());
     await open();
     expect(state.surahList).toEqual([]);
+    expect(notes).toHaveBeenCalledWith(expect.stringContaining('action ended'), expect.objectContaining({ message: expect.stringContaining('column Total_Verses') }));
   });
 
   it('changes nothing when a load completes after the reader closed', async () => {

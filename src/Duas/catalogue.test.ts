@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installFakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import { mountState } from '../platform/state';
 import { ArabicDuaMain } from './arabic/arabic-dua-main';
@@ -131,8 +131,11 @@ describe('list screens and their catalogue load', () => {
     const earlier = [new AudioFile(1, 'kept', 'assets/jsonfiles/husn/en/1.json')];
     audiolist.english = earlier;
     serveAssets(fake, { 'assets/jsonfiles/husn_en.json': catalogueText([entry(1), entry('2')]) });
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warnings.mockRestore());
     const state = mountState(new MainEnglish());
     await settle();
+    expect(warnings).toHaveBeenCalledWith('English supplication catalogue not loaded', expect.objectContaining({ message: expect.stringContaining('"ID" is not an integer') }));
     expect(state.titles).toEqual([]);
     expect(audiolist.english).toBe(earlier);
     state.filterList('kept');

@@ -6,7 +6,7 @@ import { showDialog, type OverlayHandle } from '../platform/overlays';
 import { State, StatefulWidget } from '../platform/state';
 import { TextEditingController, TextField } from '../platform/text-field';
 import { settings } from '../settings';
-import { buildMailto, reportMailBody } from './mailto';
+import { buildMailto, reportMailBody } from '../classes-and-imp-imports/mailto';
 import './about-us.css';
 
 export const ABOUT_TEXT =

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { QuranBookmarkPage } from '../bookmarks-imp';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -8,7 +8,7 @@ import { mountState, unmountState } from '../platform/state';
 import { BOOKMARK_FAILED_TOAST } from '../study-screen/main-study-screen-state';
 import { openStudyScreen, pickSurah, resetConstants, until, type StudyScreen } from '../study-screen/study-test-support';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
-import { bookmarkShareText, containsBookmark, insertBookmark, readBookmarks, deleteBookmark, BOOKMARK_DATABASE_NAME } from './bookmark-store';
+import { bookmarkShareText, containsBookmark, insertBookmark, readBookmarks, deleteBookmark, BOOKMARK_DATABASE_NAME } from '../classes-and-imp-imports/bookmark-store';
 
 let fake: FakePlatform;
 afterEach(async () => fake.sqlite.closeAll());
@@ -94,7 +94,10 @@ describe('the verse card\'s bookmark control', () => {
       if (path.endsWith(BOOKMARK_DATABASE_NAME)) throw new Error('disk full');
       return open(path, options);
     };
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
     await state.addBookmark(4);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('disk full') }));
     expect([state.isBookmarked(4), fake.toast.last]).toEqual([false, BOOKMARK_FAILED_TOAST]);
   });
 });

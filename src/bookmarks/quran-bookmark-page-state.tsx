@@ -8,7 +8,7 @@ import { State, type StatefulWidget } from '../platform/state';
 import { settings } from '../settings';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
 import { reportFailure } from '../translation-catalogue/translator-handlers';
-import { bookmarkShareText, deleteBookmark, readBookmarks, type BookmarkRow } from './bookmark-store';
+import { bookmarkShareText, deleteBookmark, readBookmarks, type BookmarkRow } from '../classes-and-imp-imports/bookmark-store';
 import './bookmarks.css';
 
 export class _QuranBookmarkPageState extends State<StatefulWidget> {

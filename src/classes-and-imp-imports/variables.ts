@@ -4,19 +4,12 @@ import type { CSSProperties } from 'react';
 import type { ArabicText, QuranicSurah } from './classes';
 import type * as rows from './classes';
 import { ItemScrollController } from '../platform/list-controllers';
-
-/** 0xAARRGGBB colour with an opacity, as CSS. */
-function argb(value: number, opacity = 1): string {
-  const r = (value >> 16) & 0xff;
-  const g = (value >> 8) & 0xff;
-  const b = value & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
-}
+import { argb, baseTextStyle, scaffoldBackgroundColour } from '../theme/styles';
 
 export class Constants {
   private constructor() {}
 
-  static readonly myTextStyle: CSSProperties = { fontFamily: 'tahoma', fontSize: 16 };
+  static readonly myTextStyle: CSSProperties = baseTextStyle;
   /** Picker boxes: the painted fill is the gradient; the colour underneath does not show. */
   static readonly boxDecoration: CSSProperties = {
     backgroundColor: argb(0xfff1ebdd, 1.0),
@@ -28,7 +21,7 @@ export class Constants {
   static readonly containerMargin = 0;
   static readonly containerWidth = Number.POSITIVE_INFINITY;
   static readonly readingStyle: CSSProperties = { color: '#000000', fontFamily: 'AlMushaf', fontSize: 32 };
-  static readonly scaffoldBackgroundColour = argb(0xfff2eadd, 0.9);
+  static readonly scaffoldBackgroundColour = scaffoldBackgroundColour;
 
   static itemController = new ItemScrollController();
   static itemController22 = new ItemScrollController();

@@ -13,12 +13,12 @@
 // Behaviour: a pick runs onChanged also when the item already shown is picked again; closing the menu
 // without a pick (outside tap, Escape, back) runs nothing. The picker cannot open while it has no items.
 // Values are compared by identity only, never by label: two records with the same name are two items.
-// The menu opens over the picker, in Constants.scaffoldBackgroundColour with rounded corners, scrolled to
+// The menu opens over the picker, in the pages' background colour with rounded corners, scrolled to
 // the chosen item. For tests: the closed picker is role "combobox" (its name is aria-label or the shown
 // text), the menu role "listbox" and each item role "option".
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { Constants } from '../classes-and-imp-imports/variables';
+import { baseTextStyle, scaffoldBackgroundColour } from '../theme/styles';
 import { registerSelfDrawnOverlay, type OverlayHandle } from './overlays';
 
 /** Opens a mounted picker from code, as a tap on it would; does nothing while no enabled picker carries it. */
@@ -99,7 +99,7 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
         aria-label={props['aria-label']}
         aria-disabled={!enabled || undefined}
         className={`tv-dropdown__button${enabled ? '' : ' tv-dropdown__button--disabled'}`}
-        style={{ ...Constants.myTextStyle, ...props.textStyle }}
+        style={{ ...baseTextStyle, ...props.textStyle }}
         dir={props.dir}
         onClick={open}
         onKeyDown={(event) => {
@@ -121,9 +121,9 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
           items={items}
           selectedIndex={selectedIndex}
           itemLabel={itemLabel}
-          textStyle={{ ...Constants.myTextStyle, ...props.textStyle }}
+          textStyle={{ ...baseTextStyle, ...props.textStyle }}
           radius={props.menuBorderRadius ?? 20}
-          background={props.menuBackground ?? Constants.scaffoldBackgroundColour}
+          background={props.menuBackground ?? scaffoldBackgroundColour}
           dir={props.dir}
           label={props['aria-label']}
           onClose={(picked) => {

@@ -63,3 +63,27 @@ describe('ItemExtents', () => {
     expect(extents.totalHeight).toBe(510);
   });
 });
+
+describe('ItemExtents.learnEstimate', () => {
+  it('estimates the rest at the mean of the first screenful, following it until the estimate is kept', () => {
+    const extents = new ItemExtents(320);
+    extents.setCount(99);
+    expect(extents.learnEstimate()).toBe(false);
+    expect(extents.totalHeight).toBe(99 * 320);
+    [200, 200, 260].forEach((height, index) => extents.setHeight(index, height));
+    expect(extents.learnEstimate()).toBe(true);
+    expect(extents.totalHeight).toBe(99 * 220);
+    // The first rows grow as their fonts arrive: the estimate follows.
+    [280, 280, 280].forEach((height, index) => extents.setHeight(index, height));
+    expect(extents.learnEstimate()).toBe(true);
+    expect(extents.totalHeight).toBe(99 * 280);
+    expect(extents.learnEstimate()).toBe(false);
+
+    // Once scrolled, only the items measured move the total, by what each differs from the estimate.
+    extents.keepEstimate();
+    extents.setHeight(50, 100);
+    expect(extents.learnEstimate()).toBe(false);
+    expect(extents.totalHeight).toBe(99 * 280 - 180);
+    expect(extents.offsetOf(60)).toBe(60 * 280 - 180);
+  });
+});

@@ -6,6 +6,7 @@ export class ItemExtents {
   private count = 0;
   /** Offsets of items 0..count (prefix sums); rebuilt lazily after a change. */
   private offsets: Float64Array | null = null;
+  private estimateKept = false;
 
   constructor(private estimate: number) {}
 
@@ -24,6 +25,25 @@ export class ItemExtents {
     this.heights.set(index, height);
     this.offsets = null;
     return true;
+  }
+  /**
+   * Estimates the items not yet measured at the mean height of those measured, until keepEstimate(). The
+   * estimate given may be far from the real rows; taken from the first screenful (also as it grows when its
+   * fonts arrive) and then kept, it lets the total height (and the scroll bar) move afterwards only by what
+   * each newly measured item differs from it. True when it changed.
+   */
+  learnEstimate(): boolean {
+    if (this.estimateKept || this.heights.size === 0) return false;
+    let sum = 0;
+    for (const height of this.heights.values()) sum += height;
+    const mean = Math.round(sum / this.heights.size);
+    if (mean === this.estimate) return false;
+    this.estimate = mean;
+    this.offsets = null;
+    return true;
+  }
+  keepEstimate(): void {
+    this.estimateKept = true;
   }
   /** Forgets every measurement (the items' content changed). */
   reset(): void {

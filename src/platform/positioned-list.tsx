@@ -8,9 +8,11 @@
 //   />
 //
 // Only the items within about a screen of the viewport are drawn; each drawn item's height is measured as
-// it renders (and again whenever it changes size), the others are estimated. scrollTo brings the item's
-// top edge to the viewport's top (or as far as the list's end allows) and stays on it while the items
-// around it are measured. A list that attaches later starts at the controller's last index.
+// it renders (and again whenever it changes size), the others are estimated at the mean height of the first
+// screenful, so the total height and the scroll bar hold still as more items are measured. scrollTo brings
+// the item's top edge to the viewport's top (or as far as the list's end allows) and stays on it while the
+// items around it are measured; a scroll to the end stays at the end. A list that attaches later starts at
+// the controller's last index.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { animateValue } from './curves';
 import { ItemExtents } from './item-extents';
@@ -33,6 +35,7 @@ export interface PositionedListProps {
 const OVERSCAN = 800;
 
 interface Anchor {
+  /** The item kept in place; the item count stands for the list's end. */
   index: number;
   /** Distance of the viewport's top below the item's top. */
   delta: number;
@@ -80,9 +83,14 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     const expected = expectedTopRef.current;
     if (expected === null || Math.abs(element.scrollTop - expected) >= 1) {
       expectedTopRef.current = null;
+      extents.keepEstimate();
       if (!animatingRef.current) {
         const index = Math.max(0, extents.indexAt(element.scrollTop));
-        anchorRef.current = { index, delta: element.scrollTop - extents.offsetOf(index) };
+        // Scrolled to the end: the list's end stays at the viewport's bottom while the last items are measured.
+        const atEnd = element.scrollTop > 0 && element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+        anchorRef.current = atEnd
+          ? { index: extents.itemCount, delta: -element.clientHeight }
+          : { index, delta: element.scrollTop - extents.offsetOf(index) };
       }
     }
     showViewport(element);
@@ -95,6 +103,11 @@ export function PositionedList(props: PositionedListProps): ReactNode {
       let changed = false;
       for (const record of records) {
         const element = record.target as HTMLElement;
+        // An item scrolled out of the drawn range is reported once more as it leaves, at height 0.
+        if (!element.isConnected) {
+          observer.unobserve(element);
+          continue;
+        }
         const index = Number(element.dataset.index);
         changed = extents.setHeight(index, element.offsetHeight) || changed;
       }
@@ -115,6 +128,9 @@ export function PositionedList(props: PositionedListProps): ReactNode {
 
   // After every draw: the anchor item stays where it was (or where a scroll put it).
   useLayoutEffect(() => {
+    // Until the list is first scrolled, the items measured set the estimate for the rest; the items to draw
+    // may change with it.
+    if (extents.learnEstimate()) setMeasured((n) => n + 1);
     applyAnchor();
   });
 
@@ -126,6 +142,7 @@ export function PositionedList(props: PositionedListProps): ReactNode {
         if (!element) return;
         const goal = Math.min(extents.offsetOf(index), Math.max(0, extents.totalHeight - element.clientHeight));
         anchorRef.current = { index: Math.max(0, Math.min(index, extents.itemCount - 1)), delta: 0 };
+        extents.keepEstimate();
         animatingRef.current = true;
         try {
           await animateValue(element.scrollTop, goal, durationMs, curve, (value) => setScrollTop(element, value));

@@ -1,6 +1,6 @@
 import Sqlite from 'better-sqlite3';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { Translations, TurkishTrnslation, type CatalogueRow } from '../classes-and-imp-imports/classes';
 import { Constants, choiceOf, setCatalogueList } from '../classes-and-imp-imports/variables';
@@ -10,7 +10,7 @@ import { mountState } from '../platform/state';
 import { translationLanguages } from '../translation-catalogue/translation-languages';
 import { hitCountText } from './match-passes';
 import { QuranSearchPageSecond, type _QuranSearchPageSecondState } from './quran-search-page-second';
-import { SEARCH_HANDLER_MEMBERS } from './search-pickers';
+import { SEARCH_HANDLER_MEMBERS } from '../translation-catalogue/search-pickers';
 
 const fixture = new Sqlite(FIXTURE_DATABASE, { readonly: true });
 const column = (sql: string) => fixture.prepare(sql).pluck().all() as string[];
@@ -85,9 +85,12 @@ describe('opening the search screen', () => {
 
   it('shows nothing when a default English line is not a text', async () => {
     installFakePlatform({ contentDatabase: brokenFixture('UPDATE endsahi SET text = NULL WHERE SuraNo = 1 AND AyaNo = 1') });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
     const state = mountState(new QuranSearchPageSecond());
     // The set-up's own load fails the same way; this run lets the test wait for the failure.
     await expect(state._loadAyats()).rejects.toThrow('column text');
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('column text') })));
     expect(state.verses).toEqual([]);
     expect(state.combinedResults).toEqual([]);
     expect(Constants.sahiInternationals).toEqual(['left over']);

@@ -13,21 +13,13 @@ import { reportFailure } from '../translation-catalogue/translator-handlers';
 import { normalise } from './arabic-normalise';
 import { arabicTitleStyles, HighlightedText, leftToRightStyles, rightToLeftStyles } from './highlighted-text';
 import { CombinedResult, LoweredLines, pairVerses, PreparedVerses, runMatchPasses } from './match-passes';
-import { entriesHaveDivider, searchPickerMemberOf, translatorHintOf, type SearchPickerMember } from './search-pickers';
+import { entriesHaveDivider, searchPickerMemberOf, translatorHintOf, type SearchPickerMember } from '../translation-catalogue/search-pickers';
 import { assignSearchTranslatorHandlers, searchHandlerOf, type SearchTranslatorHandlers } from './search-translator-switch';
-import { LanguageEntry, ResultCard, SearchPageView, TranslatorEntry, TranslatorPicker } from './search-page-view';
+import { LanguageEntry, ResultCard, SearchPageView, TranslatorPicker } from './search-page-view';
+import { pickerVisibilitySwitch, storeSelectedLanguageStep } from '../translation-catalogue/language-choice';
+import { TranslatorEntry } from '../translation-catalogue/translator-picker';
 
 export { CombinedResult };
-
-/** Stores the picked language label (also the first step of other screens' language choice). */
-export function storeSelectedLanguageStep(label: string): void {
-  Constants.selectedLanguage = label;
-}
-
-/** Makes flag k the only one set. */
-export function pickerVisibilitySwitch(flags: boolean[], k: number): void {
-  for (let i = 0; i < flags.length; i++) flags[i] = i === k;
-}
 
 export class QuranSearchPageSecond extends StatefulWidget {
   createState(): _QuranSearchPageSecondState {

@@ -7,7 +7,7 @@ import { Dropdown } from '../platform/dropdown';
 import { PositionedList } from '../platform/positioned-list';
 import { TextField } from '../platform/text-field';
 import { hitCountText } from './match-passes';
-import { searchLanguageLabels } from './search-pickers';
+import { searchLanguageLabels } from '../translation-catalogue/search-pickers';
 import type { _QuranSearchPageSecondState } from './quran-search-page-second';
 import './search.css';
 
@@ -60,14 +60,6 @@ export function LanguageEntry({ label }: { label: string }): ReactNode {
   return (
     <div className="search-entry search-entry--divider" style={{ fontSize: 15, paddingInlineStart: 6 }}>
       {label}
-    </div>
-  );
-}
-
-export function TranslatorEntry({ name, divider }: { name: string; divider: boolean }): ReactNode {
-  return (
-    <div className={`search-entry${divider ? ' search-entry--divider' : ''}`} style={Constants.myTextStyle}>
-      {name}
     </div>
   );
 }

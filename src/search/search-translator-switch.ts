@@ -4,7 +4,7 @@ import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { readText, type CatalogueRow } from '../classes-and-imp-imports/classes';
 import { Constants, catalogueListOf, setChoice } from '../classes-and-imp-imports/variables';
 import { translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
-import type { SearchHandlerMember } from './search-pickers';
+import type { SearchHandlerMember } from '../translation-catalogue/search-pickers';
 
 /** What a switch needs of the search screen's state. */
 export interface SwitchHost {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { arabicTextFromRow, quranicSurahFromRow, readText, type ArabicText, type QuranicSurah } from '../classes-and-imp-imports/classes';
 import { Constants, setChoice } from '../classes-and-imp-imports/variables';
-import { containsBookmark, insertBookmark, readBookmarks, type BookmarkRow } from '../bookmarks/bookmark-store';
+import { containsBookmark, insertBookmark, readBookmarks, type BookmarkRow } from '../classes-and-imp-imports/bookmark-store';
 import { platform, showToast } from '../platform';
 import { DropdownKey } from '../platform/dropdown';
 import { addPostFrameCallback, oneShotDelay } from '../platform/frame';
@@ -24,7 +24,7 @@ import { studySide } from '../translation-catalogue/translation-sides';
 import { languageByLabel, translationLanguages } from '../translation-catalogue/translation-languages';
 import { PlaybackGuard } from './playback-guard';
 import { feedbackBody, translationLineOf, verseShareText, type TranslationLine } from './verse-texts';
-import { buildMailto } from '../about-us/mailto';
+import { buildMailto } from '../classes-and-imp-imports/mailto';
 import { StudyScreenView, StudyTranslatorPicker, SurahPicker, TranslatorColumn } from './study-view';
 
 export const SELECTED_VALUE_KEY = 'selectedValue';

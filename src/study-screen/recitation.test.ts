@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { defaultQari, generateQariURL, qariCatalogue } from '../reciters/qari-catalogue';
 import { PLAY_FAILED_TOAST } from './main-study-screen-state';
@@ -55,10 +55,13 @@ describe('single verse and the verses after it', () => {
   it('clears its flags and says so when a verse cannot be started', async () => {
     const { state, player, fake } = screen;
     player.failing.add(url(1, 4));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
     void state.playAudio(2);
     await waitPlays(1);
     player.complete();
     await until(() => fake.toast.messages.includes(PLAY_FAILED_TOAST), 'the toast');
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining(`cannot play ${url(1, 4)}`) }));
     expect([state.isPlaying, state.isRangePlaying, state.playingFlags.some(Boolean)]).toEqual([false, false, false]);
   });
 });

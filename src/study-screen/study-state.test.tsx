@@ -1,5 +1,5 @@
 import Sqlite from 'better-sqlite3';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Constants, catalogueListOf } from '../classes-and-imp-imports/variables';
 import { UrduTranslations } from '../classes-and-imp-imports/classes';
 import { brokenFixture, FIXTURE_DATABASE, installFakePlatform } from '../platform/fakes';
@@ -7,7 +7,7 @@ import { unmountState } from '../platform/state';
 import { MainStudyScreen } from '../imp-main-study-screen';
 import { defaultQari, generateQariURL } from '../reciters/qari-catalogue';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
-import { HeldAnswers } from '../translation-catalogue/held-answers';
+import { HeldAnswers } from '../translation-catalogue/testing/held-answers';
 import { languageByLabel, translationLanguages } from '../translation-catalogue/translation-languages';
 import { pickerMethodOf } from '../translation-catalogue/translator-pickers';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -63,6 +63,8 @@ describe('set-up', () => {
 
   it('leaves the surah picker empty and closed when a surah row is broken', async () => {
     const fake = installFakePlatform({ contentDatabase: brokenFixture('UPDATE quranicsurah SET Total_Verses = NULL WHERE Sura_No = 114') });
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
     const state = new MainStudyScreen().createState();
     let opened = 0;
     state.surahDropdownKey.bind(() => opened++);
@@ -72,6 +74,7 @@ describe('set-up', () => {
     await until(() => Constants.uzbektranslations.length > 0, 'the catalogue');
     await new Promise((r) => setTimeout(r, 20));
     expect([Constants.countries.length, opened]).toEqual([0, 0]);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('column Total_Verses') }));
     screen = { fake, state, player: fake.audioPlayers[0] };
   });
 
@@ -177,10 +180,13 @@ describe('surah pick and verse load', () => {
   it('keeps every previous list whole when a verse load fails', async () => {
     screen = await openStudyScreen(installFakePlatform({ contentDatabase: brokenFixture('UPDATE arabictext SET HizbNo = NULL WHERE SuraNo = 8 AND AyaNo = 1') }));
     const { state } = screen;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    onTestFinished(() => errors.mockRestore());
     await pickSurah(state, 1);
     const before = { cities: Constants.cities, items: Constants.items, urls: state.audioUrls, flags: state.playingFlags };
     await state._onSurahChanged(Constants.countries[7]);
     expect(await state.verseLoad).toBe(false);
+    expect(errors).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('column HizbNo') }));
     expect({ cities: Constants.cities, items: Constants.items, urls: state.audioUrls, flags: state.playingFlags }).toEqual(before);
     expect(Constants.selectedCountry?.Sura_No).toBe(8);
     // The cards keep pairing each verse with its own surah.

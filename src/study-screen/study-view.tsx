@@ -13,7 +13,7 @@ import { LanguagePicker, TranslatorPicker } from '../translation-catalogue/trans
 import { studySide } from '../translation-catalogue/translation-sides';
 import { translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { pickerMethodOf } from '../translation-catalogue/translator-pickers';
-import { bismillahLineFor } from './bismillah';
+import { bismillahLineFor } from '../classes-and-imp-imports/bismillah';
 import type { _MainStudyScreenState } from './main-study-screen-state';
 import { openPlayerSheet } from './player-sheet';
 import { verseListHeight } from './verse-texts';

@@ -1,6 +1,6 @@
 // Pure decisions of the verse card: which translation line a verse shows, the share text of a verse,
 // the feedback mail body and the verse list's height.
-import { reportMailBody } from '../about-us/mailto';
+import { reportMailBody } from '../classes-and-imp-imports/mailto';
 
 export interface TranslationLists {
   /** Lines of the chosen left-to-right translation (sahiInternationals). */

@@ -5,7 +5,7 @@ import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
 import { BISMILLAH_LINE, showsBismillahLine } from './bismillah-line';
 import type { _FrontPageToCompareTafseersState } from './front-page-to-compare-tafseers';
-import { SurahNumberBadge } from './surah-number-badge';
+import { SurahNumberBadge } from '../classes-and-imp-imports/surah-number-badge';
 import { TafseerPicker } from './tafseer-picker';
 import { PositionedList } from '../platform/positioned-list';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Constants, catalogueListOf, setCatalogueList } from '../classes-and-imp-imports/variables';
 import { brokenFixture, installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { loadCatalogue } from './catalogue-load';
-import { HeldAnswers } from './held-answers';
+import { HeldAnswers } from './testing/held-answers';
 import { translationLanguages } from './translation-languages';
 
 const host = { rebuilds: 0, setState(fn?: () => void) { fn?.(); this.rebuilds++; } };

@@ -4,7 +4,7 @@ import { quranicSurahFromRow, type CatalogueRow, type QuranicSurah } from '../cl
 import { Constants, catalogueListOf, choiceOf, setCatalogueList, setChoice } from '../classes-and-imp-imports/variables';
 import { brokenFixture, FIXTURE_DATABASE, installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { loadCatalogue } from './catalogue-load';
-import { HeldAnswers } from './held-answers';
+import { HeldAnswers } from './testing/held-answers';
 import { runTranslatorHandler } from './translator-handlers';
 import { studySide, comparisonSecondSide } from './translation-sides';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from './translation-languages';

@@ -13,6 +13,7 @@ import { Dropdown, type DropdownKey } from '../platform/dropdown';
 import { entryKindOf, languagePickerLabels } from './translator-pickers';
 import type { TranslationSide } from './translation-sides';
 import type { AnyTranslationLanguage } from './translation-languages';
+import './translator-entry.css';
 
 /** An entry of the 38 plain languages: the name at the start of the entry. */
 export function translatorMenuItem(row: CatalogueRow): ReactNode {
@@ -26,6 +27,15 @@ export function centredTranslatorMenuItem(row: CatalogueRow): ReactNode {
       <span>{row.name}</span>
       <hr className="tv-divider" />
     </span>
+  );
+}
+
+/** An entry of the search and comparison translator pickers: the name at the start, a rule under it when `divider`. */
+export function TranslatorEntry({ name, divider }: { name: string; divider: boolean }): ReactNode {
+  return (
+    <div className={`search-entry${divider ? ' search-entry--divider' : ''}`} style={Constants.myTextStyle}>
+      {name}
+    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 // The comparison screen's 45 translator pickers per side: each language's prompt, in language order. The
 // prompts are the screen's own texts, spellings included; they are not made from the language labels
 // ("Select Gujarati Translation" belongs to "Gujrati"). The picker member names are the search screen's.
-import { searchPickerMemberOf, type SearchPickerMember } from '../search/search-pickers';
+import { searchPickerMemberOf, type SearchPickerMember } from '../translation-catalogue/search-pickers';
 import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 
 const PROMPTS = [

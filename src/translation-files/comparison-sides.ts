@@ -3,7 +3,7 @@
 // these, so the two sides run the same code.
 import { Constants } from '../classes-and-imp-imports/variables';
 import type { Curve, ItemScrollController } from '../platform/list-controllers';
-import { storeSelectedLanguageStep } from '../search/quran-search-page-second';
+import { storeSelectedLanguageStep } from '../translation-catalogue/language-choice';
 import {
   comparisonFirstSide,
   comparisonSecondSide,

@@ -6,11 +6,10 @@ import { Constants, catalogueListOf, choiceOf } from '../classes-and-imp-imports
 import { platform } from '../platform';
 import { Dropdown } from '../platform/dropdown';
 import { WidgetView } from '../platform/state';
-import { _QuranSearchPageSecondState } from '../search/quran-search-page-second';
-import { bismillahLineFor } from '../study-screen/bismillah';
-import { SurahNumberBadge } from '../tafaserr-files/surah-number-badge';
+import { bismillahLineFor } from '../classes-and-imp-imports/bismillah';
+import { SurahNumberBadge } from '../classes-and-imp-imports/surah-number-badge';
 import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
-import { translatorMenuItem } from '../translation-catalogue/translator-picker';
+import { TranslatorEntry, translatorMenuItem } from '../translation-catalogue/translator-picker';
 import { entryKindOf, languagePickerLabels } from '../translation-catalogue/translator-pickers';
 import { comparisonPromptOf } from './comparison-pickers';
 import { firstSide, secondSide, type ComparisonSide } from './comparison-sides';
@@ -112,9 +111,9 @@ export function TranslatorColumn({ side, children }: { side: ComparisonSide; chi
   return <div className={`compare-translator-column${side === secondSide ? ' compare-translator-column--half' : ''}`}>{children}</div>;
 }
 
-/** The search screen's entry with a rule under the name; it reads nothing of its screen's state. */
+/** The search screen's entry with a rule under the name. */
 function translatorMenuItemWithDivider(row: CatalogueRow): ReactNode {
-  return _QuranSearchPageSecondState.prototype.translatorMenuItemWithDivider(row);
+  return <TranslatorEntry name={row.name} divider />;
 }
 
 export function ComparisonTranslatorPicker(props: {

@@ -7,7 +7,7 @@ import { Constants, catalogueListOf, choiceOf, setCatalogueList, setChoice } fro
 import { brokenFixture, FIXTURE_DATABASE, installFakePlatform, settle, type FakePlatform } from '../platform/fakes';
 import { ItemScrollController, type Curve, type ItemScrollTarget } from '../platform/list-controllers';
 import { mountState, unmountState } from '../platform/state';
-import { HeldAnswers } from '../translation-catalogue/held-answers';
+import { HeldAnswers } from '../translation-catalogue/testing/held-answers';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { handlerName } from '../translation-catalogue/translator-handlers';
 import { comparisonPickerMethodOf } from './comparison-pickers';

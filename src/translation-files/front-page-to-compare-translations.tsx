@@ -6,7 +6,7 @@ import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { arabicTextFromRow, convertRows, quranicSurahFromRow, readText, type ArabicText, type CatalogueRow, type QuranicSurah } from '../classes-and-imp-imports/classes';
 import { Constants, choiceOf, setChoice } from '../classes-and-imp-imports/variables';
 import { State, StatefulWidget, StateDisposedError } from '../platform/state';
-import { pickerVisibilitySwitch } from '../search/quran-search-page-second';
+import { pickerVisibilitySwitch } from '../translation-catalogue/language-choice';
 import { loadCatalogue } from '../translation-catalogue/catalogue-load';
 import { emptyTranslationList } from '../translation-catalogue/translation-sides';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';

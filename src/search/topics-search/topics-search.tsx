@@ -7,7 +7,7 @@ import { platform } from '../../platform';
 import type { Row } from '../../platform/sqlite/types';
 import { State, StatefulWidget } from '../../platform/state';
 import { reportFailure } from '../../translation-catalogue/translator-handlers';
-import { pickerVisibilitySwitch, storeSelectedLanguageStep } from '../quran-search-page-second';
+import { pickerVisibilitySwitch, storeSelectedLanguageStep } from '../../translation-catalogue/language-choice';
 import { Dropdown } from '../../platform/dropdown';
 import { LanguageEntry, PICKER_MENU, TEXT_BACKGROUND } from '../search-page-view';
 import { distinctTopicsQuery, queryTopicVerses, rowText, TOPIC_TABLES, type TopicTable } from './topic-queries';

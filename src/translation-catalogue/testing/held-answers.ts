@@ -1,7 +1,7 @@
 // For tests: wraps the fake platform's databases so that every query runs at once but its answer is held
 // until the test releases it, in any order. That is how out-of-order database answers are reproduced.
-import type { FakePlatform } from '../platform/fakes';
-import type { Database, QueryOptions, Row } from '../platform/sqlite/types';
+import type { FakePlatform } from '../../platform/fakes';
+import type { Database, QueryOptions, Row } from '../../platform/sqlite/types';
 
 export interface HeldQuery {
   readonly table: string;

@@ -1,4 +1,4 @@
-// The bismillah line the study screen draws above verse 1 of every surah but 1 and 9. Copied by a
+// The bismillah line the study and comparison screens draw above verse 1 of every surah but 1 and 9. Copied by a
 // script, never retyped: its marks must stay exactly as they are.
 export const BISMILLAH_LINE = 'بِسْمِ ٱللَّهِ ٱلرَّحْمَـٰنِ ٱلرَّحِيمِ';
 

@@ -1,8 +1,8 @@
 // Names and entry kinds of the search screen's 45 translator pickers, by language position. The comparison
 // screen's pickers carry the same member names.
-import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
-import { TRANSLATOR_HANDLER_NAMES } from '../translation-catalogue/translator-handlers';
-import { SELECT_LANGUAGE, entryKindOf, languagePickerLabels } from '../translation-catalogue/translator-pickers';
+import type { AnyTranslationLanguage } from './translation-languages';
+import { TRANSLATOR_HANDLER_NAMES } from './translator-handlers';
+import { SELECT_LANGUAGE, entryKindOf, languagePickerLabels } from './translator-pickers';
 
 const PICKER_MEMBERS = [
   'EnglishDropdownVisibilityContainer', 'urduDropdownVisibilityContainer', 'hindiDropdownVisibilityContainer',

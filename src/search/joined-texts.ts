@@ -4,8 +4,19 @@
 /** Ends every text in the joined string; a match that runs across it is no match of either text. */
 const SEPARATOR = '\u0000';
 
+/** How many earlier searches each list keeps (a word or two of typing and deleting). */
+const REMEMBERED = 32;
+
+interface Remembered {
+  readonly query: string;
+  readonly limit: number;
+  readonly entries: readonly number[];
+}
+
 export class JoinedTexts {
   private readonly joined: string;
+  /** The latest searches, newest last: the texts never change, so their hits stay true. */
+  private remembered: Remembered[] = [];
   /** Start of text t in the joined string; one more entry than texts, the joined length. */
   private readonly starts: Int32Array;
 
@@ -22,6 +33,7 @@ export class JoinedTexts {
     });
     this.starts[texts.length] = at;
     this.joined = texts.join(SEPARATOR) + SEPARATOR;
+    for (let i = 0; i < this.joined.length; i++) this.counts[this.joined.charCodeAt(i)]++;
   }
 
   get entryCount(): number {
@@ -51,13 +63,56 @@ export class JoinedTexts {
     return found;
   }
 
+  /**
+   * The same entries as findAll, from the searches remembered where possible: a query searched before is
+   * answered at once, and a query that contains an earlier one needs only that one's hits compared
+   * (typing on, deleting back, or pasting around what was typed). `within`, when given, are entries known
+   * to hold every hit.
+   */
+  search(query: string, limit = this.entryCount, within?: readonly number[]): readonly number[] {
+    let narrowest = within;
+    for (const earlier of this.remembered) {
+      if (earlier.limit !== limit || !query.includes(earlier.query)) continue;
+      if (earlier.query === query) return earlier.entries;
+      if (!narrowest || earlier.entries.length < narrowest.length) narrowest = earlier.entries;
+    }
+    const entries = narrowest ? this.filter(narrowest, query) : this.findAll(query, limit);
+    if (this.remembered.length >= REMEMBERED) this.remembered.shift();
+    this.remembered.push({ query, limit, entries });
+    return entries;
+  }
+
   /** Of the given entries (ascending), those whose texts contain the query. */
   filter(entries: readonly number[], query: string): number[] {
     const { texts, perEntry } = this;
+    const rarest = this.rarestPosition(query);
+    const head = query.slice(0, rarest);
+    const tail = query.slice(rarest);
     return entries.filter((entry) => {
-      for (let t = entry * perEntry; t < entry * perEntry + perEntry; t++) if (texts[t].includes(query)) return true;
+      for (let t = entry * perEntry; t < entry * perEntry + perEntry; t++) if (holds(texts[t], query, head, tail)) return true;
       return false;
     });
+  }
+
+  /** How often each character occurs in the texts. */
+  private readonly counts = new Int32Array(0x10000);
+
+  /**
+   * Where in the query its least frequent character stands. A search runs from each place the query's
+   * first character occurs, and in Arabic the first letter is mostly alef or lam, found everywhere.
+   */
+  private rarestPosition(query: string): number {
+    if (query.length < 2) return 0;
+    let rarest = 0;
+    let fewest = Infinity;
+    for (let i = 0; i < query.length; i++) {
+      const count = this.counts[query.charCodeAt(i)];
+      if (count < fewest) {
+        fewest = count;
+        rarest = i;
+      }
+    }
+    return rarest;
   }
 
   /** The text holding joined position `at`, searched from text `low` on (positions only grow in a scan). */
@@ -70,4 +125,13 @@ export class JoinedTexts {
     }
     return low;
   }
+}
+
+/** Whether text holds query (head + tail), searched from the places where its tail stands. */
+function holds(text: string, query: string, head: string, tail: string): boolean {
+  if (head === '') return text.includes(query);
+  for (let found = text.indexOf(tail, head.length); found >= 0; found = text.indexOf(tail, found + 1)) {
+    if (text.startsWith(head, found - head.length)) return true;
+  }
+  return false;
 }

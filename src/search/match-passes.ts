@@ -1,6 +1,6 @@
 // The four match passes of the search screen, over texts prepared once per load: the lower-cased
 // translation lines, and the verses in their normalised form, read in standard spelling, and as shown.
-// A keystroke then only compares, and while the query grows it compares only the last keystroke's hits.
+// A keystroke then only compares, and while the query grows it compares only earlier hits.
 import type { ArabicText } from '../classes-and-imp-imports/classes';
 import { normalise } from './arabic-normalise';
 import { lowerCase } from './case-fold';
@@ -23,11 +23,14 @@ export class PreparedVerses {
   /** Normalised-pass texts, two per verse: a verse is one hit when either form holds the query. */
   readonly arabicForms: JoinedTexts;
   readonly displayForms: JoinedTexts;
+  /** Whether lower-casing changes no display text (the Arabic script has no case). */
+  readonly displayCaseless: boolean;
 
   constructor(readonly verses: readonly ArabicText[]) {
     this.normalised = verses.map((v) => normalise(v.Displaytext));
     this.standard = verses.map((v) => standardSpelling(v.Displaytext));
     this.lowered = verses.map((v) => lowerCase(v.Displaytext));
+    this.displayCaseless = this.lowered.every((text, i) => text === verses[i].Displaytext);
     this.arabicForms = new JoinedTexts(this.normalised.flatMap((text, i) => [text, this.standard[i]]), 2);
     this.displayForms = new JoinedTexts(this.lowered);
   }
@@ -79,17 +82,16 @@ export interface SearchInput {
   readonly rightToLeftLowered: readonly string[];
 }
 
-/** What one pass searched: its texts, the query as the pass compares it, and the entries it found. */
-interface PassHits {
+/** One pass: the texts it compares, how many entries it may find, the query as it compares it. */
+interface Pass {
   readonly texts: JoinedTexts;
   /** The entries past it are not searched (a translation line without a verse). */
   readonly limit: number;
   readonly query: string;
-  readonly entries: number[];
 }
 
 /** The passes in result order: left-to-right, right-to-left, normalised Arabic, display Arabic. */
-function passTexts(input: SearchInput): { texts: JoinedTexts; limit: number; query: string }[] {
+function passesOf(input: SearchInput): Pass[] {
   const { verses } = input;
   const lowered = lowerCase(input.query);
   const count = verses.verses.length;
@@ -101,38 +103,59 @@ function passTexts(input: SearchInput): { texts: JoinedTexts; limit: number; que
   ];
 }
 
-function results(input: SearchInput, passes: readonly PassHits[]): CombinedResult[] {
+/** Result entries kept per pass and index, so that a hit found again is the same entry, not a new one. */
+type ResultCache = (CombinedResult | undefined)[];
+
+function resultOf(cache: ResultCache, i: number, verse: ArabicText, text: string): CombinedResult {
+  const kept = cache[i];
+  // Checked on every use: the lists are changed in place, so a kept entry may belong to earlier lines.
+  if (kept && kept.verse === verse && kept.translationText === text) return kept;
+  return (cache[i] = new CombinedResult(verse, text));
+}
+
+function results(input: SearchInput, hits: readonly (readonly number[])[], caches: readonly ResultCache[]): CombinedResult[] {
   const { verses } = input.verses;
   const shown = [input.leftToRightLines, input.rightToLeftLines, input.verses.normalised, null];
   const list: CombinedResult[] = [];
-  passes.forEach((pass, p) => {
+  hits.forEach((entries, p) => {
     const texts = shown[p];
-    for (const i of pass.entries) list.push(new CombinedResult(verses[i], texts ? texts[i] : verses[i].Displaytext));
+    const cache = caches[p];
+    for (const i of entries) list.push(resultOf(cache, i, verses[i], texts ? texts[i] : verses[i].Displaytext));
   });
   return list;
 }
 
+/** Finds a pass's hits; `within`, when given, holds every hit. */
+type Find = (pass: Pass, within?: readonly number[]) => readonly number[];
+
+/**
+ * The hits of the four passes. A query of letters the normalisation keeps as they are, without capitals,
+ * can only stand in a display text whose normalised form holds it too: then the display pass compares
+ * only the normalised pass's hits instead of every verse.
+ */
+function passHits(input: SearchInput, find: Find): (readonly number[])[] {
+  const [leftToRight, rightToLeft, normalised, display] = passesOf(input);
+  const normalisedHits = find(normalised);
+  const withinNormalised = input.verses.displayCaseless && display.query === input.query && normalised.query === input.query;
+  return [find(leftToRight), find(rightToLeft), normalisedHits, find(display, withinNormalised ? normalisedHits : undefined)];
+}
+
 /** Translation hits first (left-to-right, then right-to-left), then normalised and display Arabic hits. */
 export function runMatchPasses(input: SearchInput): CombinedResult[] {
-  return results(input, passTexts(input).map((pass) => ({ ...pass, entries: pass.texts.findAll(pass.query, pass.limit) })));
+  const find: Find = (pass, within) => (within ? pass.texts.filter(within, pass.query) : pass.texts.findAll(pass.query, pass.limit));
+  return results(input, passHits(input, find), [[], [], [], []]);
 }
 
 /**
- * The match passes as the screen runs them keystroke after keystroke: when a pass compares the same texts
- * as last time and its query contains the last one, only the last hits can still match, so only they are
- * compared. The result is always the one runMatchPasses gives.
+ * The match passes as the screen runs them keystroke after keystroke. Each pass's texts remember their
+ * latest searches, so while the query grows (or is deleted back) only earlier hits are compared, and a hit
+ * found again is the same result entry. The result is always the one runMatchPasses gives.
  */
 export class MatchSearch {
-  private last: readonly PassHits[] = [];
+  private readonly caches: ResultCache[] = [[], [], [], []];
 
   run(input: SearchInput): CombinedResult[] {
-    const passes = passTexts(input).map((pass, p): PassHits => {
-      const before = this.last[p];
-      const narrows = before !== undefined && before.texts === pass.texts && before.limit === pass.limit && pass.query.includes(before.query);
-      return { ...pass, entries: narrows ? pass.texts.filter(before.entries, pass.query) : pass.texts.findAll(pass.query, pass.limit) };
-    });
-    this.last = passes;
-    return results(input, passes);
+    return results(input, passHits(input, (pass, within) => pass.texts.search(pass.query, pass.limit, within)), this.caches);
   }
 }
 

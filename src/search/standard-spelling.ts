@@ -259,10 +259,19 @@ function needsReading(word: string): boolean {
   return false;
 }
 
+/** Words read so far: the Quran repeats its words, some 16,000 readings are fewer than 5,000 words. */
+const readWords = new Map<string, string>();
+
 /** The Uthmani text read in standard spelling and normalised as a query is. */
 export function standardSpelling(uthmaniText: string): string {
   if (!needsReading(uthmaniText)) return normalise(uthmaniText);
   const words = uthmaniText.split(' ');
-  for (let i = 0; i < words.length; i++) if (needsReading(words[i])) words[i] = standardWord(words[i]);
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i];
+    if (!needsReading(word)) continue;
+    let read = readWords.get(word);
+    if (read === undefined) readWords.set(word, (read = standardWord(word)));
+    words[i] = read;
+  }
   return normalise(words.join(' '));
 }

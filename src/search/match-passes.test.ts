@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ArabicText } from '../classes-and-imp-imports/classes';
 import { normalise } from './arabic-normalise';
-import { LoweredLines, MatchSearch, PreparedVerses, hitCountText, pairVerses, runMatchPasses, type CombinedResult } from './match-passes';
+import { LoweredLines, MatchSearch, PreparedVerses, hitCountText, keystrokeSearch, pairVerses, runMatchPasses, type CombinedResult } from './match-passes';
 import { literalMatchPasses, literalNormalise } from './testing/literal-match-passes';
 import { englishVerses, urduVerses, uthmaniVerses } from './testing/quran-texts';
 
@@ -164,5 +164,17 @@ describe('the literal reference', () => {
   it('normalises every verse as the app does', () => {
     const quran = uthmaniVerses();
     expect(quran.filter((text) => literalNormalise(text) !== normalise(text))).toEqual([]);
+  });
+});
+
+describe('keystrokeSearch', () => {
+  it('answers each keystroke as the literal passes do', () => {
+    const verses = uthmaniVerses().slice(0, 300).map((text, i) => new ArabicText(1, i + 1, text));
+    const english = englishVerses().slice(0, 300);
+    const search = keystrokeSearch(verses, english, []);
+    const standard = new PreparedVerses(verses).standard;
+    for (const query of ['ا', 'ال', 'الص', 'الصلاة', 'الصل', 'Mer', 'mercy', '']) {
+      expect(search(query), query).toEqual(literalMatchPasses(query, verses, standard, english, []));
+    }
   });
 });

@@ -159,6 +159,21 @@ export class MatchSearch {
   }
 }
 
+/**
+ * The search of the screen over one load's texts, for measuring it: prepares the texts (as a verse load
+ * and the first search of a translation do) and returns the search of one keystroke, to be called with
+ * the field's text after each keystroke in typing order.
+ */
+export function keystrokeSearch(verses: readonly ArabicText[], leftToRightLines: readonly string[], rightToLeftLines: readonly string[]): (query: string) => CombinedResult[] {
+  const prepared = new PreparedVerses(verses);
+  const leftToRightLowered = leftToRightLines.map(lowerCase);
+  const rightToLeftLowered = rightToLeftLines.map(lowerCase);
+  joinedOf(leftToRightLowered);
+  joinedOf(rightToLeftLowered);
+  const search = new MatchSearch();
+  return (query) => search.run({ query, verses: prepared, leftToRightLines, leftToRightLowered, rightToLeftLines, rightToLeftLowered });
+}
+
 /** One entry per verse, verse i with line i; a verse without a line gets an empty text. */
 export function pairVerses(verses: readonly ArabicText[], lines: readonly string[]): CombinedResult[] {
   return verses.map((verse, i) => new CombinedResult(verse, lines[i] ?? ''));

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { normalise } from '../src/search/arabic-normalise';
+import { standardSpelling } from '../src/search/standard-spelling';
 import { expect, openTile, test, type Page } from './harness';
 
 const verses = gunzipSync(readFileSync(join(import.meta.dirname, '..', 'data', 'quran', 'verses.tsv.gz')))
@@ -62,6 +63,13 @@ test('main search: Arabic typed without marks finds the vocalised text, an Engli
 
   await field.fill('الحمد لله');
   await expect(page.getByTestId('hit-count')).toHaveText(`${normalisedHits('الحمد لله')} matching`);
+
+  // Typed as people spell it: the Uthmani text writes ٱلصَّلَوٰةَ.
+  const prayer = verses.filter((fields) => normalise(fields[6]).includes(normalise('الصلاة')) || standardSpelling(fields[6]).includes(normalise('الصلاة'))).length;
+  expect(normalisedHits('الصلاة')).toBe(0);
+  await field.fill('الصلاة');
+  await expect(page.getByTestId('hit-count')).toHaveText(`${prayer} matching`);
+  await expect(results(page).locator('article').first()).toContainText('Sura No 2 - Aya No 3');
 
   await pick(page, 'Translation language', 'English');
   await pick(page, 'English translator', 'Mohammed Marmaduke William Pickthall');

@@ -43,16 +43,29 @@ function needsWork(text: string): boolean {
 
 export function normalise(text: string): string {
   if (!needsWork(text)) return text;
-  let out = '';
-  let kept = 0; // start of the stretch of unchanged characters not yet copied
+  // Every other character of a vocalised verse is a mark: collect code units and make one string.
+  if (buffer.length < text.length) buffer = new Uint16Array(text.length * 2);
+  const out = buffer;
+  let length = 0;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (c < FIRST || c > LAST) continue;
-    const action = TABLE[c - FIRST];
-    if (action === -1) continue;
-    out += text.slice(kept, i);
-    if (action !== 0) out += String.fromCharCode(action);
-    kept = i + 1;
+    const action = c < FIRST || c > LAST ? -1 : TABLE[c - FIRST];
+    if (action === -1) out[length++] = c;
+    else if (action !== 0) out[length++] = action;
   }
-  return out + text.slice(kept);
+  return codeUnitsToString(out, length);
+}
+
+/** Reused by every call: a new array per verse made most of the work for the garbage collector. */
+let buffer = new Uint16Array(4096);
+
+/** Chunks keep each call below the engines' argument limits. */
+const CHUNK = 8192;
+
+function codeUnitsToString(units: Uint16Array, length: number): string {
+  let text = '';
+  for (let start = 0; start < length; start += CHUNK) {
+    text += String.fromCharCode.apply(null, units.subarray(start, Math.min(length, start + CHUNK)) as unknown as number[]);
+  }
+  return text;
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ArabicText } from '../classes-and-imp-imports/classes';
-import { LoweredLines, PreparedVerses, hitCountText, pairVerses, runMatchPasses, type CombinedResult } from './match-passes';
+import { normalise } from './arabic-normalise';
+import { LoweredLines, MatchSearch, PreparedVerses, hitCountText, keystrokeSearch, pairVerses, runMatchPasses, type CombinedResult } from './match-passes';
+import { literalMatchPasses, literalNormalise } from './testing/literal-match-passes';
+import { englishVerses, urduVerses, uthmaniVerses } from './testing/quran-texts';
 
 // Synthetic verses: marked letters, not Quran text.
 const KATABA = '\u0643\u064e\u062a\u064e\u0628\u064e'; // kaf fatha teh fatha beh fatha
@@ -86,5 +89,92 @@ describe('LoweredLines', () => {
     lines.push('C');
     expect(cache.of(lines)).toEqual(['c']);
     expect(cache.of(['C'])).toEqual(['c']);
+  });
+});
+
+describe('the normalised pass with the standard reading', () => {
+  // 2:3 writes ٱلصَّلَوٰةَ, 2:2 ٱلۡكِتَٰبُ, 1:1 ٱلرَّحۡمَٰنِ: found by their standard spelling, by the normalised form, or both.
+  const quran = uthmaniVerses();
+  const real = [new ArabicText(1, 1, quran[0]), new ArabicText(2, 2, quran[8]), new ArabicText(2, 3, quran[9])];
+  const realPrepared = new PreparedVerses(real);
+  const arabicHits = (query: string) =>
+    runMatchPasses({ query, verses: realPrepared, leftToRightLines: [], leftToRightLowered: [], rightToLeftLines: [], rightToLeftLowered: [] });
+
+  it.each([
+    ['only the standard reading holds it', 'الصلاة', [3]],
+    ['only the standard reading holds it', 'ذلك الكتاب', [2]],
+    ['both forms hold it', 'الرحمن', [1]],
+    ['only the normalised form holds it', 'الكتب', [2]],
+  ])('%s (%s): one hit per verse, showing the normalised text', (_, query, ayahs) => {
+    const hits = arabicHits(query);
+    expect(hits.map((h) => h.verse.AyaNo)).toEqual(ayahs);
+    for (const hit of hits) expect(hit.translationText).toBe(normalise(hit.verse.Displaytext));
+  });
+});
+
+describe('MatchSearch keystroke after keystroke', () => {
+  // A part of the real texts keeps the literal reference quick; the part still holds every kind of text.
+  const COUNT = 700;
+  const verses = uthmaniVerses().slice(0, COUNT).map((text, i) => new ArabicText(1, i + 1, text));
+  const english = englishVerses().slice(0, COUNT);
+  const urdu = urduVerses().slice(0, COUNT);
+  const prepared = new PreparedVerses(verses);
+  const words = [...verses.flatMap((v) => v.Displaytext.split(' ')), ...prepared.standard.flatMap((t) => t.split(' ')), ...english.flatMap((l) => l.split(' '))];
+  const typed = [...'الرحمنصلاةكتبىهوي mercyGODthe', '\u064e', '\u0670', 'İ'];
+
+  /** A small seeded generator, so a failing sequence is the same on every run. */
+  function generator(seed: number) {
+    let state = seed;
+    return (n: number) => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state % n;
+    };
+  }
+
+  it.each([1, 2, 3, 4, 5, 6])('gives what the literal passes give, in order, on random editing (seed %i)', (seed) => {
+    const random = generator(seed);
+    const search = new MatchSearch();
+    const lowered = new LoweredLines();
+    const rightLowered = new LoweredLines();
+    let query = '';
+    let leftToRight: string[] = english;
+    let rightToLeft: string[] = [];
+    for (let step = 0; step < 40; step++) {
+      const action = random(20);
+      if (action < 11) query += typed[random(typed.length)];
+      else if (action < 15) query = query.slice(0, -1 - random(2));
+      else if (action < 17) query += words[random(words.length)].slice(0, 1 + random(6));
+      else if (action < 18) query = '';
+      else if (action < 19) query = words[random(words.length)];
+      // A translator switch: the lists on screen change between two keystrokes.
+      else [leftToRight, rightToLeft] = random(2) === 0 ? [english, []] : [[], urdu];
+      const fast = search.run({
+        query, verses: prepared,
+        leftToRightLines: leftToRight, leftToRightLowered: lowered.of(leftToRight),
+        rightToLeftLines: rightToLeft, rightToLeftLowered: rightLowered.of(rightToLeft),
+      });
+      const literal = literalMatchPasses(query, verses, prepared.standard, leftToRight, rightToLeft);
+      expect(fast.length, `after ${JSON.stringify(query)}`).toBe(literal.length);
+      expect(fast.map((r) => [r.verse, r.translationText]), `after ${JSON.stringify(query)}`).toEqual(literal.map((r) => [r.verse, r.translationText]));
+    }
+  });
+});
+
+describe('the literal reference', () => {
+  it('normalises every verse as the app does', () => {
+    const quran = uthmaniVerses();
+    expect(quran.filter((text) => literalNormalise(text) !== normalise(text))).toEqual([]);
+  });
+});
+
+describe('keystrokeSearch', () => {
+  it('answers each keystroke as the literal passes do', () => {
+    const verses = uthmaniVerses().slice(0, 300).map((text, i) => new ArabicText(1, i + 1, text));
+    const english = englishVerses().slice(0, 300);
+    const search = keystrokeSearch(verses, english, []);
+    const standard = new PreparedVerses(verses).standard;
+    for (const query of ['ا', 'ال', 'الص', 'الصلاة', 'الصل', 'Mer', 'mercy', '']) {
+      expect(search(query), query).toEqual(literalMatchPasses(query, verses, standard, english, []));
+    }
   });
 });

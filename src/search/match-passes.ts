@@ -1,21 +1,38 @@
 // The four match passes of the search screen, over texts prepared once per load: the lower-cased
-// translation lines and the normalised and lower-cased verse texts. A keystroke then only compares.
+// translation lines, and the verses in their normalised form, read in standard spelling, and as shown.
+// A keystroke then only compares, and while the query grows it compares only earlier hits.
 import type { ArabicText } from '../classes-and-imp-imports/classes';
 import { normalise } from './arabic-normalise';
 import { lowerCase } from './case-fold';
+import { JoinedTexts } from './joined-texts';
+import { standardSpelling } from './standard-spelling';
 
 /** One entry of the result list: a verse and the text shown with it. */
 export class CombinedResult {
   constructor(readonly verse: ArabicText, readonly translationText: string) {}
 }
 
-/** The verse texts in the two forms the Arabic passes compare. */
+/** The verse texts in the forms the Arabic passes compare. */
 export class PreparedVerses {
+  /** The normalised display text: the text a normalised-pass hit shows. */
   readonly normalised: string[];
+  /** The display text read in standard spelling, normalised (see standard-spelling.ts). */
+  readonly standard: string[];
+  /** The lower-cased display text (the very display string where lower-casing changes nothing). */
   readonly lowered: string[];
+  /** Normalised-pass texts, two per verse: a verse is one hit when either form holds the query. */
+  readonly arabicForms: JoinedTexts;
+  readonly displayForms: JoinedTexts;
+  /** Whether lower-casing changes no display text (the Arabic script has no case). */
+  readonly displayCaseless: boolean;
+
   constructor(readonly verses: readonly ArabicText[]) {
     this.normalised = verses.map((v) => normalise(v.Displaytext));
+    this.standard = verses.map((v) => standardSpelling(v.Displaytext));
     this.lowered = verses.map((v) => lowerCase(v.Displaytext));
+    this.displayCaseless = this.lowered.every((text, i) => text === verses[i].Displaytext);
+    this.arabicForms = new JoinedTexts(this.normalised.flatMap((text, i) => [text, this.standard[i]]), 2);
+    this.displayForms = new JoinedTexts(this.lowered);
   }
 }
 
@@ -44,6 +61,18 @@ export class LoweredLines {
   }
 }
 
+/** Joined forms of lower-cased line lists; the lists come from LoweredLines (or a caller) and are never changed. */
+const joinedLines = new WeakMap<readonly string[], JoinedTexts>();
+
+function joinedOf(lowered: readonly string[]): JoinedTexts {
+  let joined = joinedLines.get(lowered);
+  if (!joined || joined.texts.length !== lowered.length) {
+    joined = new JoinedTexts(lowered);
+    joinedLines.set(lowered, joined);
+  }
+  return joined;
+}
+
 export interface SearchInput {
   readonly query: string;
   readonly verses: PreparedVerses;
@@ -53,29 +82,96 @@ export interface SearchInput {
   readonly rightToLeftLowered: readonly string[];
 }
 
-/** Translation hits first (left-to-right, then right-to-left), then normalised and raw Arabic hits. */
-export function runMatchPasses(input: SearchInput): CombinedResult[] {
-  const { query, verses } = input;
-  const loweredQuery = lowerCase(query);
-  const results: CombinedResult[] = [];
-  translationPass(results, verses.verses, input.leftToRightLines, input.leftToRightLowered, loweredQuery);
-  translationPass(results, verses.verses, input.rightToLeftLines, input.rightToLeftLowered, loweredQuery);
-  const normalisedQuery = normalise(query);
-  verses.normalised.forEach((text, i) => {
-    if (text.includes(normalisedQuery)) results.push(new CombinedResult(verses.verses[i], text));
-  });
-  verses.lowered.forEach((text, i) => {
-    if (text.includes(loweredQuery)) results.push(new CombinedResult(verses.verses[i], verses.verses[i].Displaytext));
-  });
-  return results;
+/** One pass: the texts it compares, how many entries it may find, the query as it compares it. */
+interface Pass {
+  readonly texts: JoinedTexts;
+  /** The entries past it are not searched (a translation line without a verse). */
+  readonly limit: number;
+  readonly query: string;
 }
 
-function translationPass(results: CombinedResult[], verses: readonly ArabicText[], lines: readonly string[], lowered: readonly string[], query: string): void {
-  // A line without a verse (a longer table, or the verses not loaded yet) has nothing to show.
-  const count = Math.min(lines.length, verses.length);
-  for (let i = 0; i < count; i++) {
-    if (lowered[i].includes(query)) results.push(new CombinedResult(verses[i], lines[i]));
+/** The passes in result order: left-to-right, right-to-left, normalised Arabic, display Arabic. */
+function passesOf(input: SearchInput): Pass[] {
+  const { verses } = input;
+  const lowered = lowerCase(input.query);
+  const count = verses.verses.length;
+  return [
+    { texts: joinedOf(input.leftToRightLowered), limit: count, query: lowered },
+    { texts: joinedOf(input.rightToLeftLowered), limit: count, query: lowered },
+    { texts: verses.arabicForms, limit: count, query: normalise(input.query) },
+    { texts: verses.displayForms, limit: count, query: lowered },
+  ];
+}
+
+/** Result entries kept per pass and index, so that a hit found again is the same entry, not a new one. */
+type ResultCache = (CombinedResult | undefined)[];
+
+function resultOf(cache: ResultCache, i: number, verse: ArabicText, text: string): CombinedResult {
+  const kept = cache[i];
+  // Checked on every use: the lists are changed in place, so a kept entry may belong to earlier lines.
+  if (kept && kept.verse === verse && kept.translationText === text) return kept;
+  return (cache[i] = new CombinedResult(verse, text));
+}
+
+function results(input: SearchInput, hits: readonly (readonly number[])[], caches: readonly ResultCache[]): CombinedResult[] {
+  const { verses } = input.verses;
+  const shown = [input.leftToRightLines, input.rightToLeftLines, input.verses.normalised, null];
+  const list: CombinedResult[] = [];
+  hits.forEach((entries, p) => {
+    const texts = shown[p];
+    const cache = caches[p];
+    for (const i of entries) list.push(resultOf(cache, i, verses[i], texts ? texts[i] : verses[i].Displaytext));
+  });
+  return list;
+}
+
+/** Finds a pass's hits; `within`, when given, holds every hit. */
+type Find = (pass: Pass, within?: readonly number[]) => readonly number[];
+
+/**
+ * The hits of the four passes. A query of letters the normalisation keeps as they are, without capitals,
+ * can only stand in a display text whose normalised form holds it too: then the display pass compares
+ * only the normalised pass's hits instead of every verse.
+ */
+function passHits(input: SearchInput, find: Find): (readonly number[])[] {
+  const [leftToRight, rightToLeft, normalised, display] = passesOf(input);
+  const normalisedHits = find(normalised);
+  const withinNormalised = input.verses.displayCaseless && display.query === input.query && normalised.query === input.query;
+  return [find(leftToRight), find(rightToLeft), normalisedHits, find(display, withinNormalised ? normalisedHits : undefined)];
+}
+
+/** Translation hits first (left-to-right, then right-to-left), then normalised and display Arabic hits. */
+export function runMatchPasses(input: SearchInput): CombinedResult[] {
+  const find: Find = (pass, within) => (within ? pass.texts.filter(within, pass.query) : pass.texts.findAll(pass.query, pass.limit));
+  return results(input, passHits(input, find), [[], [], [], []]);
+}
+
+/**
+ * The match passes as the screen runs them keystroke after keystroke. Each pass's texts remember their
+ * latest searches, so while the query grows (or is deleted back) only earlier hits are compared, and a hit
+ * found again is the same result entry. The result is always the one runMatchPasses gives.
+ */
+export class MatchSearch {
+  private readonly caches: ResultCache[] = [[], [], [], []];
+
+  run(input: SearchInput): CombinedResult[] {
+    return results(input, passHits(input, (pass, within) => pass.texts.search(pass.query, pass.limit, within)), this.caches);
   }
+}
+
+/**
+ * The search of the screen over one load's texts, for measuring it: prepares the texts (as a verse load
+ * and the first search of a translation do) and returns the search of one keystroke, to be called with
+ * the field's text after each keystroke in typing order.
+ */
+export function keystrokeSearch(verses: readonly ArabicText[], leftToRightLines: readonly string[], rightToLeftLines: readonly string[]): (query: string) => CombinedResult[] {
+  const prepared = new PreparedVerses(verses);
+  const leftToRightLowered = leftToRightLines.map(lowerCase);
+  const rightToLeftLowered = rightToLeftLines.map(lowerCase);
+  joinedOf(leftToRightLowered);
+  joinedOf(rightToLeftLowered);
+  const search = new MatchSearch();
+  return (query) => search.run({ query, verses: prepared, leftToRightLines, leftToRightLowered, rightToLeftLines, rightToLeftLowered });
 }
 
 /** One entry per verse, verse i with line i; a verse without a line gets an empty text. */

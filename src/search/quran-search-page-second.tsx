@@ -12,7 +12,7 @@ import { loadCatalogue } from '../translation-catalogue/catalogue-load';
 import { reportFailure } from '../translation-catalogue/translator-handlers';
 import { normalise } from './arabic-normalise';
 import { arabicTitleStyles, HighlightedText, leftToRightStyles, rightToLeftStyles } from './highlighted-text';
-import { CombinedResult, LoweredLines, pairVerses, PreparedVerses, runMatchPasses } from './match-passes';
+import { CombinedResult, LoweredLines, MatchSearch, pairVerses, PreparedVerses } from './match-passes';
 import { entriesHaveDivider, searchPickerMemberOf, translatorHintOf, type SearchPickerMember } from '../translation-catalogue/search-pickers';
 import { assignSearchTranslatorHandlers, searchHandlerOf, type SearchTranslatorHandlers } from './search-translator-switch';
 import { LanguageEntry, ResultCard, SearchPageView, TranslatorPicker } from './search-page-view';
@@ -49,6 +49,8 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
   private prepared = new PreparedVerses([]);
   private readonly leftToRightLowered = new LoweredLines();
   private readonly rightToLeftLowered = new LoweredLines();
+  /** Runs the match passes; while the query grows it compares only the last keystroke's hits. */
+  private readonly matchSearch = new MatchSearch();
 
   constructor() {
     super();
@@ -136,7 +138,7 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
   }
 
   combineQuranAndTranslation(query: string): void {
-    const hits = runMatchPasses({
+    const hits = this.matchSearch.run({
       query,
       verses: this.prepared.verses === this.verses ? this.prepared : (this.prepared = new PreparedVerses(this.verses)),
       leftToRightLines: Constants.sahiInternationals,

@@ -89,6 +89,13 @@ function vowelOf(cluster: Cluster | undefined): Vowel {
 }
 
 const isLetter = (cluster: Cluster | undefined) => cluster !== undefined && cluster.base !== '' && cluster.base !== TATWEEL;
+
+/** How many letters (not kashidas) follow cluster k in the word. */
+function lettersAfter(clusters: readonly Cluster[], k: number): number {
+  let count = 0;
+  for (let i = k + 1; i < clusters.length; i++) if (isLetter(clusters[i])) count++;
+  return count;
+}
 const carries = (cluster: Cluster | undefined, mark: string) => cluster !== undefined && cluster.marks.includes(mark);
 
 /**
@@ -97,8 +104,11 @@ const carries = (cluster: Cluster | undefined, mark: string) => cluster !== unde
  */
 const SILENT_LONG_VOWEL = /ذ\|لك|ه\|ذ|ه\|ؤ|ه\|كذ|أول\|ئك|ل\|كن|رحم\|ن|إل\|ه/g;
 
+const NONE: ReadonlySet<number> = new Set();
+
 /** The clusters whose superscript alef the standard spelling does not write. */
-function silentLongVowels(clusters: readonly Cluster[]): Set<number> {
+function silentLongVowels(clusters: readonly Cluster[]): ReadonlySet<number> {
+  if (!clusters.some((cluster) => carries(cluster, SUPERSCRIPT_ALEF))) return NONE;
   let skeleton = '';
   const at: number[] = []; // skeleton position of each "|" -> its cluster
   clusters.forEach((cluster, k) => {
@@ -121,8 +131,8 @@ function hamzaSeat(clusters: readonly Cluster[], k: number, wordStart: number): 
   const before = vowelOf(previous);
   const previousBase = previous?.base ?? '';
   const next = clusters[k + 1];
-  const lettersAfter = clusters.slice(k + 1).filter(isLetter).length;
-  const nextIsLastAlef = next?.base === ALEF && lettersAfter === 1;
+  const after = lettersAfter(clusters, k);
+  const nextIsLastAlef = next?.base === ALEF && after === 1;
   // A one-letter prefix (بِـَٔايَٰتِ, أَءِذَا) leaves the word's initial hamza on its alef.
   const afterPrefix = k === wordStart + 1 && 'بفلوكأ'.includes(previousBase);
   const longA = carries(cluster, FATHA) && !FATHATAN.test(cluster.marks) && (next?.base === ALEF || carries(cluster, SUPERSCRIPT_ALEF));
@@ -132,7 +142,7 @@ function hamzaSeat(clusters: readonly Cluster[], k: number, wordStart: number): 
     return { letter: '\u0622', takesNextAlef: next?.base === ALEF };
   }
   if (k === wordStart || afterPrefix) return { letter: '\u0623', takesNextAlef: false };
-  if (lettersAfter === 0) return { letter: HAMZA, takesNextAlef: false };
+  if (after === 0) return { letter: HAMZA, takesNextAlef: false };
   if (nextIsLastAlef && FATHATAN.test(cluster.marks)) {
     // Only the tanween alef follows (شَيۡـٔٗا, جُزۡءٗا, مَلۡجَـٔٗا): the seat goes by the letter before.
     if (previousBase === YEH) return { letter: '\u0626', takesNextAlef: false };
@@ -198,7 +208,7 @@ function standardWord(word: string): string {
     }
     if (base === ALEF_MAKSURA && longVowel) {
       // Inside a word it is an alef (هَدَىٰهُمۡ, ٱلتَّوۡرَىٰةَ); at its end the standard spelling keeps ى.
-      out += clusters.slice(k + 1).some(isLetter) ? ALEF : ALEF_MAKSURA;
+      out += lettersAfter(clusters, k) > 0 ? ALEF : ALEF_MAKSURA;
       continue;
     }
     if (base === ALEF_WASLA) {
@@ -207,7 +217,7 @@ function standardWord(word: string): string {
       if (next?.base === LAM && carries(next, SHADDA) && doublesLam(clusters[k + 2])) out += LAM;
       continue;
     }
-    if (base === '\u0624' && next?.base === ALEF && !FATHATAN.test(cluster.marks) && !clusters.slice(k + 2).some(isLetter)) {
+    if (base === '\u0624' && next?.base === ALEF && !FATHATAN.test(cluster.marks) && lettersAfter(clusters, k + 1) === 0) {
       out += finalHamzaOnWaw(clusters[k - 1]);
       k++;
       continue;
@@ -235,7 +245,33 @@ function smallLetter(cluster: Cluster, previous: Cluster | undefined): string {
   return '';
 }
 
+/** The characters a word must hold for its standard reading to differ from its normalised letters. */
+const READ_APART = new Set([0x0621, 0x0624, 0x0640, 0x0654, 0x0670, 0x06dc, 0x06e5, 0x06e6, 0x06e7, 0x06e8]);
+
+function needsReading(word: string): boolean {
+  for (let i = 0; i < word.length; i++) {
+    const c = word.charCodeAt(i);
+    if (c < 0x0621 || c > 0x06e8) continue;
+    if (READ_APART.has(c)) return true;
+    // ٱلَّيۡلِ and its like: the article before a doubled lam.
+    if (c === 0x0671 && word.charCodeAt(i + 1) === 0x0644 && word.charCodeAt(i + 2) === 0x0651) return true;
+  }
+  return false;
+}
+
+/** Words read so far: the Quran repeats its words, some 16,000 readings are fewer than 5,000 words. */
+const readWords = new Map<string, string>();
+
 /** The Uthmani text read in standard spelling and normalised as a query is. */
 export function standardSpelling(uthmaniText: string): string {
-  return normalise(uthmaniText.split(/(\s+)/).map((part, i) => (i % 2 === 1 ? part : standardWord(part))).join(''));
+  if (!needsReading(uthmaniText)) return normalise(uthmaniText);
+  const words = uthmaniText.split(' ');
+  for (let i = 0; i < words.length; i++) {
+    const word = words[i];
+    if (!needsReading(word)) continue;
+    let read = readWords.get(word);
+    if (read === undefined) readWords.set(word, (read = standardWord(word)));
+    words[i] = read;
+  }
+  return normalise(words.join(' '));
 }

@@ -12,6 +12,10 @@ function moduleSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
+// The fonts of the scripts beyond Latin, Arabic and Urdu (CJK alone is a few hundred slices): a phone
+// fetches one only when a line in its script is shown, and keeps it for offline use from then on.
+const SCRIPT_FONTS = '**/noto-sans-{sc,jp,kr,thai,ethiopic,tamil,malayalam,bengali,gujarati,gurmukhi,thaana}-*.woff2';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -40,7 +44,8 @@ export default defineConfig({
         // The app starts offline: code, styles, pages, the SQLite wasm, fonts, pictures and the supplication
         // files. Never the content database: it is copied into the browser's storage at the first start.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff,woff2,ttf,otf,png,jpg,jpeg,svg,webp,ico,json}'],
-        globIgnores: ['**/assets/brelo/**', '**/*.db', '**/*.gz'],
+        globIgnores: ['**/assets/brelo/**', '**/*.db', '**/*.gz', SCRIPT_FONTS],
+        runtimeCaching: [{ urlPattern: /\.woff2$/, handler: 'CacheFirst', options: { cacheName: 'fonts' } }],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallbackDenylist: [/\/assets\/brelo\//],
         // Only the build's hashed files may skip revisioning. The default trusts every path under assets/,
@@ -60,6 +65,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     chunkSizeWarningLimit: 1200,
+    // A font inlined into the style sheet would be fetched at every first start, needed or not.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rolldownOptions: { treeshake: { moduleSideEffects } },
   },
 });

@@ -5,8 +5,24 @@ import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '../..');
 
-/** family name used by the screens -> package, weights and subsets to register. */
-const families: { family: string; pkg: string; weights: number[]; subsets: string[] }[] = [
+/** Code point ranges, inclusive. */
+type Ranges = [number, number][];
+
+/** A family name used by the screens -> package, weights and subsets to register. */
+interface FaceSet {
+  family: string;
+  pkg: string;
+  weights: number[];
+  /** Subset names, or 'numbered' for the numbered slices of the CJK packages. */
+  subsets: string[] | 'numbered';
+  /** Code points the faces may draw (all of their own when absent). */
+  only?: Ranges;
+  /** Added beneath faces claiming the same code points, to draw the letters they lack. */
+  beneath?: true;
+}
+
+/** Declared in this order for each family. */
+const families: FaceSet[] = [
   // Arabic verse text. Amiri Quran lacks a few marks of the Uthmani text (U+065E, fatha with two dots);
   // a browser tries faces of one family with overlapping ranges from the last declared back, so Amiri,
   // declared first, only draws the clusters Amiri Quran cannot.
@@ -24,38 +40,152 @@ const families: { family: string; pkg: string; weights: number[]; subsets: strin
   { family: 'tahoma', pkg: 'noto-sans', weights: [400, 700], subsets: ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'vietnamese', 'devanagari'] },
 ];
 
-function faceBlocks(pkg: string, weight: number): Map<string, string> {
+// The translation lines of the other scripts, in the two families translation lines use (the comparison
+// screen draws every translator in "kasheeda"). Each face draws only its script's own blocks, and of those
+// only code points no face of its family and weight claims before it: the look of Latin, Arabic and Urdu
+// text stays as it is, a symbol of the screens (an arrow, a triangle) never fetches a CJK slice, and no
+// letter has two fonts fetched for it. Weight 400 only: these lines are never bold. CJK lines carry no
+// language, so one font draws the Han characters of all three (Simplified Chinese: the language with the
+// most translators; the Japanese font then draws those it lacks); kana and Hangul come from the Japanese
+// and Korean fonts.
+const KANA: Ranges = [[0x3040, 0x30ff], [0x31f0, 0x31ff], [0xff65, 0xff9f], [0x1b000, 0x1b16f]];
+const HANGUL: Ranges = [[0x1100, 0x11ff], [0x3130, 0x318f], [0xa960, 0xa97f], [0xac00, 0xd7ff], [0xffa0, 0xffdc]];
+const HAN: Ranges = [[0x2e80, 0x2fdf], [0x3400, 0x4dbf], [0x4e00, 0x9fff], [0xf900, 0xfaff], [0x20000, 0x3134f]];
+// Han, kana and Hangul with the CJK punctuation, enclosed, compatibility, small and full-width forms, and
+// the rules and squares CJK texts use as dashes and bullets (not the screens' own triangles).
+const CJK: Ranges = [
+  ...HAN, ...KANA, ...HANGUL, [0x2500, 0x257f], [0x25a0, 0x25a1], [0x3000, 0x33ff], [0xfe10, 0xfe1f], [0xfe30, 0xfe6f], [0xff00, 0xffef],
+];
+const otherScripts = (family: string): FaceSet[] => [
+  // Precached for "tahoma", so nothing more is fetched; beneath the faces claiming the same code points, to
+  // draw what they lack (Noto Nastaliq Urdu claims all of Latin but lacks ², ³, ə, ẽ, ḥ, ṭ, ẓ and ʿ).
+  { family, pkg: 'noto-sans', weights: [400], subsets: ['latin', 'latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'devanagari'], beneath: true },
+  { family, pkg: 'noto-sans-thaana', weights: [400], subsets: ['thaana'], only: [[0x0780, 0x07bf]] },
+  { family, pkg: 'noto-sans-ethiopic', weights: [400], subsets: ['ethiopic'], only: [[0x1200, 0x139f], [0x2d80, 0x2ddf], [0xab00, 0xab2f], [0x1e7e0, 0x1e7ff]] },
+  { family, pkg: 'noto-sans-thai', weights: [400], subsets: ['thai'], only: [[0x0e00, 0x0e7f]] },
+  { family, pkg: 'noto-sans-tamil', weights: [400], subsets: ['tamil'], only: [[0x0b80, 0x0bff], [0x11fc0, 0x11fff]] },
+  { family, pkg: 'noto-sans-malayalam', weights: [400], subsets: ['malayalam'], only: [[0x0d00, 0x0d7f]] },
+  { family, pkg: 'noto-sans-bengali', weights: [400], subsets: ['bengali'], only: [[0x0980, 0x09ff]] },
+  { family, pkg: 'noto-sans-gujarati', weights: [400], subsets: ['gujarati'], only: [[0x0a80, 0x0aff]] },
+  { family, pkg: 'noto-sans-gurmukhi', weights: [400], subsets: ['gurmukhi'], only: [[0x0a00, 0x0a7f]] },
+  { family, pkg: 'noto-sans-jp', weights: [400], subsets: 'numbered', only: KANA },
+  { family, pkg: 'noto-sans-kr', weights: [400], subsets: 'numbered', only: HANGUL },
+  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: CJK },
+  { family, pkg: 'noto-sans-jp', weights: [400], subsets: 'numbered', only: CJK },
+  // The horizontal bar and the reference mark of the CJK texts: the Latin faces claim them but lack them.
+  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: [[0x2015, 0x2015], [0x203b, 0x203b]], beneath: true },
+];
+const fallbacks: FaceSet[] = [...otherScripts('kasheeda'), ...otherScripts('tahoma')];
+
+interface Face {
+  family: string;
+  weight: number;
+  file: string;
+  ranges: Ranges;
+}
+
+function parseRanges(text: string): Ranges {
+  return text.split(',').map((part) => {
+    const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+    return [parseInt(from, 16), parseInt(to ?? from, 16)];
+  });
+}
+
+function merged(ranges: Ranges): Ranges {
+  const sorted = [...ranges].sort((a, b) => a[0] - b[0]);
+  const out: Ranges = [];
+  for (const [from, to] of sorted) {
+    const last = out.at(-1);
+    if (last && from <= last[1] + 1) last[1] = Math.max(last[1], to);
+    else out.push([from, to]);
+  }
+  return out;
+}
+
+function intersected(ranges: Ranges, keep: Ranges): Ranges {
+  const out: Ranges = [];
+  for (const [a, b] of ranges) for (const [c, d] of keep) if (Math.max(a, c) <= Math.min(b, d)) out.push([Math.max(a, c), Math.min(b, d)]);
+  return merged(out);
+}
+
+function subtracted(ranges: Ranges, taken: Ranges): Ranges {
+  let rest = merged(ranges);
+  for (const [c, d] of taken) {
+    rest = rest.flatMap(([a, b]): Ranges => {
+      if (d < a || c > b) return [[a, b]];
+      const parts: Ranges = [];
+      if (a < c) parts.push([a, c - 1]);
+      if (d < b) parts.push([d + 1, b]);
+      return parts;
+    });
+  }
+  return rest;
+}
+
+const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
+const rangeText = (ranges: Ranges) => ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(',');
+
+/** The package's faces of one weight, by subset name ("[12]" for a numbered slice), with file and range. */
+function packageFaces(pkg: string, weight: number): Map<string, { file: string; ranges: Ranges }> {
   const css = readFileSync(join(root, 'node_modules/@fontsource', pkg, `${weight}.css`), 'utf8');
-  const blocks = new Map<string, string>();
-  for (const match of css.matchAll(/\/\* ([a-z0-9-]+) \*\/\s*@font-face\s*\{([^}]*)\}/g)) blocks.set(match[1], match[2]);
-  return blocks;
+  const faces = new Map<string, { file: string; ranges: Ranges }>();
+  for (const match of css.matchAll(/\/\* (\S+) \*\/\s*@font-face\s*\{([^}]*)\}/g)) {
+    const subset = match[1].slice(pkg.length + 1, -`-${weight}-normal`.length);
+    const file = /url\(\.\/files\/([^)]+\.woff2)\)/.exec(match[2])?.[1];
+    const range = /unicode-range:\s*([^;]+);/.exec(match[2])?.[1];
+    if (!file) throw new Error(`no woff2 file for ${match[1]} in @fontsource/${pkg}`);
+    faces.set(subset, { file, ranges: range ? merged(parseRanges(range)) : [[0, 0x10ffff]] });
+  }
+  return faces;
+}
+
+function facesOf({ family, pkg, subsets, only }: FaceSet, weight: number): Face[] {
+  const available = packageFaces(pkg, weight);
+  const names = subsets === 'numbered' ? [...available.keys()].filter((name) => /^\[\d+\]$/.test(name)) : subsets;
+  return names.map((name) => {
+    const face = available.get(name);
+    if (!face) throw new Error(`no face ${name} in @fontsource/${pkg}`);
+    return { family, weight, file: `${pkg}/files/${face.file}`, ranges: only ? intersected(face.ranges, only) : face.ranges };
+  });
+}
+
+const faces = families.flatMap((set) => set.weights.flatMap((weight) => facesOf(set, weight)));
+const claimed = new Map<string, Ranges>();
+for (const face of faces) claimed.set(`${face.family}/${face.weight}`, [...(claimed.get(`${face.family}/${face.weight}`) ?? []), ...face.ranges]);
+const added: Face[] = [];
+for (const set of fallbacks) {
+  for (const weight of set.weights) {
+    const key = `${set.family}/${weight}`;
+    for (const face of facesOf(set, weight)) {
+      if (faces.some((other) => other.file === face.file && other.family === face.family && other.weight === weight)) continue;
+      const ranges = set.beneath ? face.ranges : subtracted(face.ranges, merged(claimed.get(key) ?? []));
+      if (ranges.length === 0) continue;
+      claimed.set(key, [...(claimed.get(key) ?? []), ...ranges]);
+      // One face per file: a file claimed twice (kana first, then the Han the first fonts lack) gets both.
+      const same = added.find((other) => other.file === face.file && other.family === face.family && other.weight === weight);
+      if (same) same.ranges = merged([...same.ranges, ...ranges]);
+      else added.push({ ...face, ranges });
+    }
+  }
 }
 
 const out: string[] = [
   '/* Written by scripts/theme/write-font-faces.ts from the @fontsource packages (SIL Open Font License 1.1). */',
   '',
 ];
-for (const { family, pkg, weights, subsets } of families) {
-  for (const weight of weights) {
-    const blocks = faceBlocks(pkg, weight);
-    for (const subset of subsets) {
-      const name = `${pkg}-${subset}-${weight}-normal`;
-      const block = blocks.get(name);
-      if (!block) throw new Error(`no face ${name} in @fontsource/${pkg}`);
-      const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
-      out.push(
-        `@font-face {`,
-        `  font-family: '${family}';`,
-        `  font-style: normal;`,
-        `  font-display: swap;`,
-        `  font-weight: ${weight};`,
-        `  src: url('../../node_modules/@fontsource/${pkg}/files/${name}.woff2') format('woff2');`,
-        ...(range ? [`  unicode-range: ${range};`] : []),
-        `}`,
-        '',
-      );
-    }
-  }
+// The added faces come first: a browser tries the faces of a family from the last declared back.
+for (const { family, weight, file, ranges } of [...added, ...faces]) {
+  out.push(
+    `@font-face {`,
+    `  font-family: '${family}';`,
+    `  font-style: normal;`,
+    `  font-display: swap;`,
+    `  font-weight: ${weight};`,
+    `  src: url('../../node_modules/@fontsource/${file}') format('woff2');`,
+    `  unicode-range: ${rangeText(ranges)};`,
+    `}`,
+    '',
+  );
 }
 writeFileSync(join(root, 'src/theme/fonts.css'), out.join('\n'));
-console.log(`wrote src/theme/fonts.css (${out.filter((line) => line.startsWith('@font-face')).length} faces)`);
+console.log(`wrote src/theme/fonts.css (${faces.length} + ${added.length} faces)`);

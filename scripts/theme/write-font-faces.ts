@@ -1,5 +1,6 @@
-// Writes src/theme/fonts.css: the open fonts of the @fontsource packages registered under the family
-// names the screens ask for. Run with `npx tsx scripts/theme/write-font-faces.ts` after a font update.
+// Writes src/theme/fonts.css and src/theme/script-fonts.css: the open fonts of the @fontsource packages
+// registered under the family names the screens ask for. Run with `npx tsx scripts/theme/write-font-faces.ts`
+// after a font update.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -78,6 +79,8 @@ const otherScripts = (family: string): FaceSet[] => [
 const fallbacks: FaceSet[] = [...otherScripts('kasheeda'), ...otherScripts('tahoma')];
 
 interface Face {
+  /** Drawn beneath faces claiming the same code points (its place in the sheets matters). */
+  beneath?: true;
   family: string;
   weight: number;
   file: string;
@@ -162,20 +165,22 @@ for (const set of fallbacks) {
       if (ranges.length === 0) continue;
       claimed.set(key, [...(claimed.get(key) ?? []), ...ranges]);
       // One face per file: a file claimed twice (kana first, then the Han the first fonts lack) gets both.
-      const same = added.find((other) => other.file === face.file && other.family === face.family && other.weight === weight);
+      const same = added.find((other) => other.file === face.file && other.family === face.family && other.weight === weight && other.beneath === set.beneath);
       if (same) same.ranges = merged([...same.ranges, ...ranges]);
-      else added.push({ ...face, ranges });
+      else added.push({ ...face, ranges, beneath: set.beneath });
     }
   }
 }
 
-const out: string[] = [
-  '/* Written by scripts/theme/write-font-faces.ts from the @fontsource packages (SIL Open Font License 1.1). */',
-  '',
-];
-// The added faces come first: a browser tries the faces of a family from the last declared back.
-for (const { family, weight, file, ranges } of [...added, ...faces]) {
-  out.push(
+// The faces of the other scripts claim only code points no other face of their family claims, so the order
+// in which the two style sheets arrive does not change which face draws a letter. They are a few thousand
+// rules (the CJK slices): only the screens that show translation lines import them, so the start's style
+// sheet stays small. A face drawn beneath others depends on its place after them and stays in fonts.css.
+const scriptFaces = added.filter((face) => !face.beneath);
+const beneathFaces = added.filter((face) => face.beneath);
+
+function faceRules(list: Face[]): string[] {
+  return list.flatMap(({ family, weight, file, ranges }) => [
     `@font-face {`,
     `  font-family: '${family}';`,
     `  font-style: normal;`,
@@ -185,7 +190,11 @@ for (const { family, weight, file, ranges } of [...added, ...faces]) {
     `  unicode-range: ${rangeText(ranges)};`,
     `}`,
     '',
-  );
+  ]);
 }
-writeFileSync(join(root, 'src/theme/fonts.css'), out.join('\n'));
-console.log(`wrote src/theme/fonts.css (${faces.length} + ${added.length} faces)`);
+
+const header = '/* Written by scripts/theme/write-font-faces.ts from the @fontsource packages (SIL Open Font License 1.1). */';
+// The faces drawn beneath come first: a browser tries the faces of a family from the last declared back.
+writeFileSync(join(root, 'src/theme/fonts.css'), [header, '', ...faceRules([...beneathFaces, ...faces])].join('\n'));
+writeFileSync(join(root, 'src/theme/script-fonts.css'), [header, '', ...faceRules(scriptFaces)].join('\n'));
+console.log(`wrote src/theme/fonts.css (${faces.length} + ${beneathFaces.length} faces) and src/theme/script-fonts.css (${scriptFaces.length} faces)`);

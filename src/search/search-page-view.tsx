@@ -9,6 +9,8 @@ import { TextField } from '../platform/text-field';
 import { hitCountText } from './match-passes';
 import { searchLanguageLabels } from '../translation-catalogue/search-pickers';
 import type { _QuranSearchPageSecondState } from './quran-search-page-second';
+// The faces of the scripts beyond Latin, Arabic and Urdu, for translation lines in any language.
+import '../theme/script-fonts.css';
 import './search.css';
 
 export const TEXT_BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';

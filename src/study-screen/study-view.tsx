@@ -17,6 +17,8 @@ import { bismillahLineFor } from '../classes-and-imp-imports/bismillah';
 import type { _MainStudyScreenState } from './main-study-screen-state';
 import { openPlayerSheet } from './player-sheet';
 import { verseListHeight } from './verse-texts';
+// The faces of the scripts beyond Latin, Arabic and Urdu, for translation lines in any language.
+import '../theme/script-fonts.css';
 import './study-screen.css';
 
 type Props = { state: _MainStudyScreenState };

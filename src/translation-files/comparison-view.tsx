@@ -16,6 +16,8 @@ import { firstSide, secondSide, type ComparisonSide } from './comparison-sides';
 import type { _FrontPageToCompareTranslationsState } from './front-page-to-compare-translations';
 import { FrontPageMeFirstScrollPositionListView } from './included-imp-widgets-and-methods/front-page-me-first-scroll-position-list-view';
 import { IncludedSecondListView } from './included-imp-widgets-and-methods/included-second-list-view';
+// The faces of the scripts beyond Latin, Arabic and Urdu, for translation lines in any language.
+import '../theme/script-fonts.css';
 import './compare-translations.css';
 
 const BACKGROUND = 'assets/venmoriskimages/text-background.jpeg';

@@ -1,7 +1,7 @@
 // View pieces the supplication and Names of God screens share: the page frame, the banner, the repeat
 // picker, the play and share controls, and the item list that the play control scrolls.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../theme/icon';
 import { arrowBack, chevronForward, pauseCircle, playCircle, shareSocial } from 'ionicons/icons';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
@@ -28,13 +28,13 @@ export function DuaPage({ background, children, label, fixed = false }: { backgr
 export function BackArrow({ onPress }: { onPress: () => void }): ReactNode {
   return (
     <button type="button" className="duas-icon-button" aria-label="Back" onClick={onPress}>
-      <IonIcon icon={arrowBack} />
+      <Icon icon={arrowBack} />
     </button>
   );
 }
 
 export function ForwardArrow(): ReactNode {
-  return <IonIcon className="duas-forward" icon={chevronForward} flipRtl={false} aria-hidden="true" />;
+  return <Icon className="duas-forward" icon={chevronForward} flipRtl={false} />;
 }
 
 /** The banner of the two lists: back arrow, " دعاء", "Duas ", an empty cell (3 : 2 : 2 : 3). */
@@ -70,7 +70,7 @@ export function RepeatPicker({ value, onChange, label }: { value: number; onChan
 export function PlayControl({ playing, onPress, label }: { playing: boolean; onPress: () => void; label: string }): ReactNode {
   return (
     <button type="button" className="duas-icon-button duas-icon-button--dark" aria-label={label} aria-pressed={playing} onClick={onPress}>
-      <IonIcon icon={playing ? pauseCircle : playCircle} />
+      <Icon icon={playing ? pauseCircle : playCircle} />
     </button>
   );
 }
@@ -78,7 +78,7 @@ export function PlayControl({ playing, onPress, label }: { playing: boolean; onP
 export function ShareControl({ onPress, label, dark = true }: { onPress: () => void; label: string; dark?: boolean }): ReactNode {
   return (
     <button type="button" className={`duas-icon-button${dark ? ' duas-icon-button--dark' : ''}`} aria-label={label} onClick={onPress}>
-      <IonIcon icon={shareSocial} />
+      <Icon icon={shareSocial} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 // The bookmarks page's state: the stored rows, and sharing, deleting and opening the tafseer of one.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../theme/icon';
 import { arrowBack, shareSocialOutline, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from '../classes-and-imp-imports/variables';
@@ -52,7 +52,7 @@ export class _QuranBookmarkPageState extends State<StatefulWidget> {
 function BookmarkEntry({ state, row, index }: { state: _QuranBookmarkPageState; row: BookmarkRow; index: number }): ReactNode {
   return (
     <li className="bookmark-entry" aria-label={`Surah ${String(row.SuraNo)} Ayah ${String(row.Ayano)}`}>
-      <p className="bookmark-entry__arabic" dir="rtl" style={Constants.readingStyle}>
+      <p className="bookmark-entry__arabic" dir="rtl" lang="ar" style={Constants.readingStyle}>
         {String(row.Arabic)}
       </p>
       <div className="bookmark-entry__tile">
@@ -66,12 +66,12 @@ function BookmarkEntry({ state, row, index }: { state: _QuranBookmarkPageState; 
               View Tafseer
             </button>
             <button type="button" aria-label="Share" onClick={() => state.share(index)}>
-              <IonIcon icon={shareSocialOutline} />
+              <Icon icon={shareSocialOutline} />
             </button>
           </div>
         </div>
         <button type="button" aria-label="Delete" onClick={() => reportFailure(state.delete(index))}>
-          <IonIcon icon={trashOutline} />
+          <Icon icon={trashOutline} />
         </button>
       </div>
       <hr className="tv-divider" />
@@ -85,7 +85,7 @@ function BookmarksView({ state }: { state: _QuranBookmarkPageState }): ReactNode
     <div className="bookmarks-page" style={{ backgroundColor: Constants.scaffoldBackgroundColour }}>
       <header className="bookmarks-page__bar">
         <button type="button" aria-label="Back" onClick={() => platform().navigator.pop()}>
-          <IonIcon icon={arrowBack} />
+          <Icon icon={arrowBack} />
         </button>
         <h1>Quran Bookmarks</h1>
       </header>

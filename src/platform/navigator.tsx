@@ -240,6 +240,9 @@ function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boo
     <div
       ref={frameRef}
       tabIndex={-1}
+      // Each page is the main landmark while on top (pages beneath are hidden), so all of its content
+      // sits in a landmark.
+      role="main"
       className={`tv-page tv-page--${entry.transition} tv-page--${entry.phase}${concealed ? ' tv-page--concealed' : ''}`}
       style={style}
       aria-hidden={active ? undefined : true}

@@ -1,7 +1,7 @@
 // View pieces both readers share: the page with its background and one scroll view, the pinned bar, the
 // heading band, the bismillah line, the two control rows and the reading text.
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../theme/icon';
 import { addCircleOutline, playCircleOutline, removeCircleOutline, stopCircleOutline } from 'ionicons/icons';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
@@ -67,7 +67,7 @@ export function ResumeButton({ onPressed }: { onPressed: () => void }): ReactNod
 export function HeadingBand({ text, fontSize }: { text: string; fontSize: number }): ReactNode {
   const style: CSSProperties = { backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")`, fontSize };
   return (
-    <div className="reader-heading-band" style={style} dir="rtl" role="heading" aria-level={2}>
+    <div className="reader-heading-band" style={style} dir="rtl" lang="ar" role="heading" aria-level={2}>
       {text}
     </div>
   );
@@ -75,7 +75,7 @@ export function HeadingBand({ text, fontSize }: { text: string; fontSize: number
 
 export function BismillahLine({ visible, fontSize }: { visible: boolean; fontSize: number }): ReactNode {
   return (
-    <div className="reader-bismillah" style={{ fontSize }} dir="rtl" data-testid="bismillah">
+    <div className="reader-bismillah" style={{ fontSize }} dir="rtl" lang="ar" data-testid="bismillah">
       {visible ? BISMILLAH_LINE : ''}
     </div>
   );
@@ -84,7 +84,7 @@ export function BismillahLine({ visible, fontSize }: { visible: boolean; fontSiz
 function IconButton({ label, icon, onPress, size = 26 }: { label: string; icon: string; onPress: () => void; size?: number }): ReactNode {
   return (
     <button type="button" className="reader-icon-button" aria-label={label} onClick={onPress} style={{ fontSize: size }}>
-      <IonIcon icon={icon} />
+      <Icon icon={icon} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The reciter panel of the readers: a close control, the title and the 28 reciter tiles in rows of four.
 // Open it is 250 high and scrolls inside; closed it takes no room.
 import { useMemo, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../theme/icon';
 import { close } from 'ionicons/icons';
 import { ClickableImage } from '../classes-and-imp-imports/clickable-image';
 import { WidgetView } from '../platform/state';
@@ -26,7 +26,7 @@ export function QariPanel({ visible, onClose, onPick }: QariPanelProps): ReactNo
       {visible && (
         <div className="qari-panel__list">
           <button type="button" className="qari-panel__close" aria-label="Close reciters" onClick={onClose}>
-            <IonIcon icon={close} />
+            <Icon icon={close} />
           </button>
           <div className="qari-panel__title">Select Qari</div>
           <div className="qari-panel__gap" />

@@ -1,5 +1,5 @@
 // The player sheet (a bottom sheet over the study screen) and the feedback form it opens.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../theme/icon';
 import { addCircleOutline, playCircleOutline, removeCircleOutline, shieldOutline, stopCircleOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ClickableImage } from '../classes-and-imp-imports/clickable-image';
@@ -44,7 +44,7 @@ function QariGrid({ state }: Props): ReactNode {
 function IconButton({ label, icon, onPressed }: { label: string; icon: string; onPressed: () => void }): ReactNode {
   return (
     <button type="button" aria-label={label} onClick={onPressed}>
-      <IonIcon icon={icon} />
+      <Icon icon={icon} />
     </button>
   );
 }
@@ -80,7 +80,7 @@ function RangeRow({ state }: Props): ReactNode {
         style={{ minWidth: 50 }}
       />
       <button type="button" aria-label={state.isRangePlaying ? 'Stop range' : 'Play range'} onClick={() => state.rangeControlPressed()}>
-        <IonIcon icon={state.isRangePlaying ? stopCircleOutline : playCircleOutline} style={{ fontSize: 30 }} />
+        <Icon icon={state.isRangePlaying ? stopCircleOutline : playCircleOutline} style={{ fontSize: 30 }} />
       </button>
     </div>
   );
@@ -117,14 +117,14 @@ export function PlayerSheet({ state }: Props): ReactNode {
 export function openPlayerSheet(state: _MainStudyScreenState): void {
   state.openPlayerSheet(
     () => <PlayerSheet state={state} />,
-    (builder) => showModalBottomSheet({ builder, backgroundColor: Constants.scaffoldBackgroundColour }),
+    (builder) => showModalBottomSheet({ builder, title: 'Player', backgroundColor: Constants.scaffoldBackgroundColour }),
   );
 }
 
 function FeedbackField({ controller, hint }: { controller: TextEditingController; hint: string }): ReactNode {
   return (
     <label className="feedback-field">
-      <IonIcon icon={shieldOutline} className="feedback-field__icon" />
+      <Icon icon={shieldOutline} className="feedback-field__icon" />
       <TextField controller={controller} hint={hint} type={hint === 'Email' ? 'email' : 'text'} />
     </label>
   );

@@ -1,6 +1,6 @@
 // What the study screen draws: the pickers panel, the bismillah line, the verse list of cards and the
 // footer that opens the player sheet. Everything is read from the state and Constants at each build.
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../theme/icon';
 import { bookmark, bookmarkOutline, chevronDown, close, pauseCircleOutline, playCircleOutline, shareSocialOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import type { ArabicText, QuranicSurah } from '../classes-and-imp-imports/classes';
@@ -27,7 +27,7 @@ function SurahItem({ surah, state }: { surah: QuranicSurah; state: _MainStudyScr
       <span className="study-surah-item__badge" style={{ backgroundImage: `url(${platform().assets.url('assets/venmoriskimages/surahpng.png')})` }}>
         <span style={{ fontFamily: 'tahoma', fontSize: state.translationFontSize }}>{surah.Sura_No}</span>
       </span>
-      <span dir="rtl" style={{ fontFamily: 'AlMushaf', fontSize: 18 }}>
+      <span dir="rtl" lang="ar" style={{ fontFamily: 'AlMushaf', fontSize: 18 }}>
         {surah.Arabic}
       </span>
       <span style={{ fontSize: 14 }}>{surah.Title}</span>
@@ -122,6 +122,7 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
       <p
         className="study-card__arabic"
         dir="rtl"
+        lang="ar"
         style={{ fontSize: highlighted ? 30 : state.arabicFontSize, fontWeight: highlighted ? 700 : 400 }}
         data-highlighted={highlighted || undefined}
       >
@@ -130,6 +131,7 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
       <p
         className={`study-card__translation study-card__translation--${line.kind}`}
         dir={line.dir}
+        lang={line.lang}
         style={{ fontFamily: line.fontFamily, fontSize: line.fontSize, textAlign: line.justified ? 'justify' : 'start' }}
       >
         {line.text}
@@ -144,13 +146,13 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
             else reportFailure(state.playAudio(index));
           }}
         >
-          <IonIcon icon={playing ? pauseCircleOutline : playCircleOutline} />
+          <Icon icon={playing ? pauseCircleOutline : playCircleOutline} />
         </button>
         <button type="button" aria-label="Share" onClick={() => state.shareVerse(index)}>
-          <IonIcon icon={shareSocialOutline} />
+          <Icon icon={shareSocialOutline} />
         </button>
         <button type="button" aria-label={bookmarked ? 'Bookmarked' : 'Bookmark'} aria-pressed={bookmarked} onClick={() => reportFailure(state.addBookmark(index))}>
-          <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} />
+          <Icon icon={bookmarked ? bookmark : bookmarkOutline} />
         </button>
         <button type="button" className="study-card__tafaseers" onClick={() => state.openTafseers(index)}>
           Tafaseers
@@ -192,7 +194,7 @@ function PanelButton({ visible, label, icon, onPressed }: { visible: boolean; la
     <div className="study-panel-button" style={{ height: visible ? 20 : 0 }}>
       {visible && (
         <button type="button" aria-label={label} onClick={onPressed}>
-          <IonIcon icon={icon} />
+          <Icon icon={icon} />
         </button>
       )}
     </div>
@@ -210,7 +212,7 @@ export function StudyScreenView({ state }: Props): ReactNode {
           <PanelButton visible={state.collapseButtonVisible} label="Hide pickers" icon={close} onPressed={() => state.collapsePickers()} />
           <div style={{ height: 10 }} />
           {Constants.pickersVisible && (
-            <p className="study-bismillah" dir="rtl" style={{ fontSize: state.arabicFontSize }}>
+            <p className="study-bismillah" dir="rtl" lang="ar" style={{ fontSize: state.arabicFontSize }}>
               {bismillahLineFor(state.selectedSurahNumber)}
             </p>
           )}

@@ -1,5 +1,5 @@
 // Every screen, opened as a user opens it, checked with axe-core: no violation of impact serious or
-// critical, no content outside a landmark, and no Arabic-script text left to inherit the page's English
+// critical, every content in a sound landmark, and no Arabic-script text left to inherit the page's English
 // (a screen reader would read it with an English voice).
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
@@ -258,8 +258,9 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
 ];
 
 /**
- * The serious and critical violations on the page and any content outside landmarks (region), as
- * "rule (impact) xN: targets"; contrast over pictures and in the specified colours aside.
+ * The serious and critical violations on the page and any fault of its landmarks (content outside them,
+ * nested or repeated ones), as "rule (impact) xN: targets"; contrast over pictures and in the specified
+ * colours aside.
  */
 async function seriousViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
@@ -278,7 +279,7 @@ async function seriousViolations(page: Page): Promise<string[]> {
     }));
   }, [...OVER_PICTURES, ...SPECIFIED_COLOURS]);
   return results
-    .filter((violation) => (violation.impact === 'serious' || violation.impact === 'critical' || violation.id === 'region') && violation.targets.length > 0)
+    .filter((violation) => (violation.impact === 'serious' || violation.impact === 'critical' || /^(region|landmark-)/.test(violation.id)) && violation.targets.length > 0)
     .map((violation) => `${violation.id} (${violation.impact}) x${violation.targets.length}: ${violation.targets.slice(0, 3).join(' | ')}`);
 }
 

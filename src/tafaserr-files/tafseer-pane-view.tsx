@@ -163,9 +163,9 @@ export function ViewTafseersPage({ onCompare, children }: { onCompare: () => voi
           Compare Tafaseers
         </button>
       </header>
-      <main style={{ flex: 1, overflowY: 'auto', ...pageStyle() }}>
+      <div style={{ flex: 1, overflowY: 'auto', ...pageStyle() }}>
         <div style={{ padding: '0 8px' }}>{children}</div>
-      </main>
+      </div>
     </div>
   );
 }

@@ -52,7 +52,7 @@ export class _QuranBookmarkPageState extends State<StatefulWidget> {
 function BookmarkEntry({ state, row, index }: { state: _QuranBookmarkPageState; row: BookmarkRow; index: number }): ReactNode {
   return (
     <li className="bookmark-entry" aria-label={`Surah ${String(row.SuraNo)} Ayah ${String(row.Ayano)}`}>
-      <p className="bookmark-entry__arabic" dir="rtl" style={Constants.readingStyle}>
+      <p className="bookmark-entry__arabic" dir="rtl" lang="ar" style={Constants.readingStyle}>
         {String(row.Arabic)}
       </p>
       <div className="bookmark-entry__tile">

@@ -16,7 +16,7 @@
 // The menu opens over the picker, in the pages' background colour with rounded corners, scrolled to
 // the chosen item. For tests: the closed picker is role "combobox" (its name is aria-label or the shown
 // text), the menu role "listbox" and each item role "option".
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { baseTextStyle, scaffoldBackgroundColour } from '../theme/styles';
 import { registerSelfDrawnOverlay, type OverlayHandle } from './overlays';
@@ -58,7 +58,7 @@ export interface DropdownProps<T> {
   menuBackground?: string;
   /** Narrowest the open menu may be (kept inside the viewport), for items wider than a narrow picker. */
   menuMinWidth?: number;
-  /** Accessible name of the picker ("Surah", "Translator"); defaults to what it shows. */
+  /** Accessible name of the picker ("Surah", "Translator"); without it the picker is named by what it shows. */
   'aria-label'?: string;
   /** Writing direction of the items. */
   dir?: 'ltr' | 'rtl' | 'auto';
@@ -70,6 +70,7 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
   const { items, value, itemLabel, hint, onChanged, dropdownKey } = props;
   const [openMenu, setOpenMenu] = useState<{ rect: DOMRect } | null>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
+  const id = useId();
   const selectedIndex = value === null || value === undefined ? -1 : items.indexOf(value);
   const enabled = items.length > 0;
 
@@ -96,7 +97,10 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
         role="combobox"
         aria-haspopup="listbox"
         aria-expanded={openMenu !== null}
+        aria-controls={openMenu ? `${id}-menu` : undefined}
         aria-label={props['aria-label']}
+        // A combobox takes no name from its content: without a label, name it by what it shows.
+        aria-labelledby={props['aria-label'] === undefined ? `${id}-shown` : undefined}
         aria-disabled={!enabled || undefined}
         className={`tv-dropdown__button${enabled ? '' : ' tv-dropdown__button--disabled'}`}
         style={{ ...baseTextStyle, ...props.textStyle }}
@@ -109,13 +113,15 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
           }
         }}
       >
-        <span className={`tv-dropdown__shown${selectedIndex < 0 ? ' tv-dropdown__hint' : ''}`}>{shown}</span>
+        <span id={`${id}-shown`} className={`tv-dropdown__shown${selectedIndex < 0 ? ' tv-dropdown__hint' : ''}`}>{shown}</span>
         <span className="tv-dropdown__arrow" aria-hidden="true">
           ▾
         </span>
       </button>
       {openMenu && (
         <DropdownMenu
+          id={`${id}-menu`}
+          shownId={`${id}-shown`}
           anchor={openMenu.rect}
           minWidth={props.menuMinWidth ?? 0}
           items={items}
@@ -138,6 +144,9 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
 }
 
 interface MenuProps<T> {
+  id: string;
+  /** The picker's shown entry, which names the menu when the picker has no label. */
+  shownId: string;
   anchor: DOMRect;
   minWidth: number;
   items: readonly T[];
@@ -213,11 +222,21 @@ function DropdownMenu<T>(props: MenuProps<T>): ReactNode {
   };
 
   return createPortal(
-    <div className="tv-dropdown-menu__barrier" onClick={() => finish(null)}>
+    // The open menu is a modal layer, as the sheets and dialogs are: it takes every tap until it closes.
+    <div
+      className="tv-dropdown-menu__barrier"
+      role="dialog"
+      aria-modal="true"
+      aria-label={props.label}
+      aria-labelledby={props.label === undefined ? props.shownId : undefined}
+      onClick={() => finish(null)}
+    >
       <ul
         ref={listRef}
+        id={props.id}
         role="listbox"
         aria-label={props.label}
+        aria-labelledby={props.label === undefined ? props.shownId : undefined}
         className="tv-dropdown-menu"
         style={style}
         dir={props.dir}

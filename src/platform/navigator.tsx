@@ -225,7 +225,7 @@ export class PageStackNavigator implements Navigator {
 
 function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boolean; concealed: boolean }): ReactNode {
   useSyncExternalStore(entry.state.subscribe, entry.state.getVersion);
-  const frameRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<HTMLElement>(null);
   // The page that comes to the top takes the focus when it was left behind on a page that no longer
   // takes input (the tile that was tapped, the back control of a popped page).
   useEffect(() => {
@@ -237,7 +237,9 @@ function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boo
   const timing = transitionTimings[entry.transition];
   const style: CSSProperties = { animationDuration: `${entry.phase === 'leaving' ? timing.pop : timing.push}ms` };
   return (
-    <div
+    // Each page is the main landmark while on top (pages beneath are hidden), so all of its content sits
+    // in a landmark, and its header and footer belong to it rather than to the document.
+    <main
       ref={frameRef}
       tabIndex={-1}
       className={`tv-page tv-page--${entry.transition} tv-page--${entry.phase}${concealed ? ' tv-page--concealed' : ''}`}
@@ -246,7 +248,7 @@ function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boo
       inert={!active}
     >
       {entry.state.build()}
-    </div>
+    </main>
   );
 }
 

@@ -165,12 +165,14 @@ export interface BottomSheetOptions {
   /** The sheet's content; called at every redraw of the sheet (sheet.rebuild()). */
   builder: (sheet: OverlayHandle) => ReactNode;
   backgroundColor?: string;
+  /** The sheet's accessible name. */
+  title?: string;
 }
 
 /** Opens a modal sheet that rises from the bottom edge; a tap above it or back closes it. */
 export function showModalBottomSheet(options: BottomSheetOptions): OverlayHandle {
   const render = () => options.builder(handle);
-  const handle: OverlayHandle = overlays.add('sheet', { render, backgroundColor: options.backgroundColor });
+  const handle: OverlayHandle = overlays.add('sheet', { render, title: options.title, backgroundColor: options.backgroundColor });
   return handle;
 }
 

@@ -179,6 +179,8 @@ export function PositionedList(props: PositionedListProps): ReactNode {
       onScroll={onScroll}
       role="list"
       aria-label={props['aria-label']}
+      // Focusable, so the keyboard can scroll a list whose entries hold nothing focusable.
+      tabIndex={0}
     >
       <div className="tv-positioned-list__body" style={{ height: extents.totalHeight }}>
         {drawn}

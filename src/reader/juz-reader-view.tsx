@@ -12,7 +12,7 @@ const JUZ_INDEXES: readonly number[] = Array.from({ length: 30 }, (_, index) => 
 function JuzItem({ state, index, compact = false }: { state: _ReadQuranByJuzzState; index: number; compact?: boolean }): ReactNode {
   return (
     <div className={`reader-picker-item${compact ? ' reader-picker-item--compact' : ''}`} style={{ minBlockSize: compact ? undefined : 60, alignItems: compact ? 'center' : 'flex-end' }}>
-      <span dir="rtl" className="reader-picker-item__name" style={{ flex: 4 }}>
+      <span dir="rtl" lang="ar" className="reader-picker-item__name" style={{ flex: 4 }}>
         {state.juzIncipits[index]}
       </span>
       <span className="reader-picker-item__text" style={{ flex: 4, fontFamily: 'tahoma', fontSize: 16 }}>
@@ -46,7 +46,7 @@ function Heading({ heading, fontSize }: { heading: BlockHeading | null; fontSize
   if (!heading) return <div className="reader-block-heading" style={{ fontSize }} />;
   return (
     <>
-      <div className="reader-block-heading" style={{ fontSize }} dir="rtl" role="heading" aria-level={3}>
+      <div className="reader-block-heading" style={{ fontSize }} dir="rtl" lang="ar" role="heading" aria-level={3}>
         {heading.name}
       </div>
       <BismillahLine visible={heading.bismillah} fontSize={fontSize} />

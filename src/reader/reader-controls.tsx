@@ -67,7 +67,7 @@ export function ResumeButton({ onPressed }: { onPressed: () => void }): ReactNod
 export function HeadingBand({ text, fontSize }: { text: string; fontSize: number }): ReactNode {
   const style: CSSProperties = { backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")`, fontSize };
   return (
-    <div className="reader-heading-band" style={style} dir="rtl" role="heading" aria-level={2}>
+    <div className="reader-heading-band" style={style} dir="rtl" lang="ar" role="heading" aria-level={2}>
       {text}
     </div>
   );
@@ -75,7 +75,7 @@ export function HeadingBand({ text, fontSize }: { text: string; fontSize: number
 
 export function BismillahLine({ visible, fontSize }: { visible: boolean; fontSize: number }): ReactNode {
   return (
-    <div className="reader-bismillah" style={{ fontSize }} dir="rtl" data-testid="bismillah">
+    <div className="reader-bismillah" style={{ fontSize }} dir="rtl" lang="ar" data-testid="bismillah">
       {visible ? BISMILLAH_LINE : ''}
     </div>
   );

@@ -12,7 +12,7 @@ function SurahItem({ surah, compact = false }: { surah: QuranicSurah; compact?: 
   return (
     <div className={`reader-picker-item${compact ? ' reader-picker-item--compact' : ''}`} style={{ minBlockSize: compact ? undefined : 50 }}>
       <NumberBadge value={surah.Sura_No} />
-      <span dir="rtl" className="reader-picker-item__name">
+      <span dir="rtl" lang="ar" className="reader-picker-item__name">
         {surah.Arabic}
       </span>
       <span className="reader-picker-item__name" style={{ fontFamily: 'tahoma', fontSize: 18 }}>

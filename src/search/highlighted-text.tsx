@@ -71,15 +71,15 @@ export const arabicTitleStyles: HighlightStyles = {
   rightToLeft: true,
 };
 
-export function HighlightedText({ text, query, styles }: { text: string; query: string; styles: HighlightStyles }): ReactNode {
+export function HighlightedText({ text, query, styles, lang }: { text: string; query: string; styles: HighlightStyles; lang?: string }): ReactNode {
   const dir = styles.rightToLeft ? 'rtl' : 'ltr';
   const highlight = highlightStretches(text, query);
   if (highlight.kind !== 'highlighted') {
     const style = highlight.kind === 'noQuery' ? styles.noQuery : styles.noOccurrence;
-    return <p className="search-text" dir={dir} style={style}>{highlight.text}</p>;
+    return <p className="search-text" dir={dir} lang={lang} style={style}>{highlight.text}</p>;
   }
   return (
-    <p className="search-text" dir={dir}>
+    <p className="search-text" dir={dir} lang={lang}>
       {highlight.stretches.map((s, i) =>
         s.hit ? <mark key={i} className="search-hit" style={styles.occurrence}>{s.text}</mark> : <span key={i} style={styles.outside}>{s.text}</span>,
       )}

@@ -9,6 +9,7 @@ import { State, StatefulWidget } from '../platform/state';
 import { TextEditingController } from '../platform/text-field';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { loadCatalogue } from '../translation-catalogue/catalogue-load';
+import { languageOfLines, withLanguage } from '../translation-catalogue/line-language';
 import { reportFailure } from '../translation-catalogue/translator-handlers';
 import { normalise } from './arabic-normalise';
 import { arabicTitleStyles, HighlightedText, leftToRightStyles, rightToLeftStyles } from './highlighted-text';
@@ -20,6 +21,16 @@ import { pickerVisibilitySwitch, storeSelectedLanguageStep } from '../translatio
 import { TranslatorEntry } from '../translation-catalogue/translator-picker';
 
 export { CombinedResult };
+
+/**
+ * The language of a card's paired text: a hit of the Arabic passes pairs the verse with its own text
+ * (normalised or as shown), any other entry with a line of the translator's list.
+ */
+function pairedLanguage(entry: CombinedResult, lines: readonly string[]): string | undefined {
+  const { translationText, verse } = entry;
+  if (translationText === verse.Displaytext || translationText === normalise(verse.Displaytext)) return 'ar';
+  return languageOfLines(lines);
+}
 
 export class QuranSearchPageSecond extends StatefulWidget {
   createState(): _QuranSearchPageSecondState {
@@ -80,7 +91,7 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
     const db = await BreloDataBase.initDatabase();
     const verseRows = await db.query('arabictext');
     const englishRows = await db.query('endsahi');
-    const english = englishRows.map((row) => readText(row, 'text'));
+    const english = withLanguage(englishRows.map((row) => readText(row, 'text')), 'en');
     const verses = convertRows(verseRows, arabicTextFromRow);
     const prepared = new PreparedVerses(verses);
     this.setState(() => {
@@ -213,8 +224,8 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
     const entry = this.combinedResults[index];
     if (!entry) return null;
     let paired: ReactNode = <p className="search-text" />;
-    if (Constants.sahiInternationals.length > 0) paired = this._getHighlightedText(entry.translationText, this.searchQuery);
-    else if (Constants.urduSahiInternationals.length > 0) paired = this._getHighlightedText2(entry.translationText, this.searchQuery);
+    if (Constants.sahiInternationals.length > 0) paired = this._getHighlightedText(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.sahiInternationals));
+    else if (Constants.urduSahiInternationals.length > 0) paired = this._getHighlightedText2(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.urduSahiInternationals));
     return (
       <ResultCard
         title={this._getHighlightedText3(entry.verse.Displaytext, this.searchQuery)}
@@ -224,16 +235,16 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
     );
   }
 
-  _getHighlightedText(text: string, query: string): ReactNode {
-    return <HighlightedText text={text} query={query} styles={leftToRightStyles} />;
+  _getHighlightedText(text: string, query: string, lang?: string): ReactNode {
+    return <HighlightedText text={text} query={query} styles={leftToRightStyles} lang={lang} />;
   }
 
-  _getHighlightedText2(text: string, query: string): ReactNode {
-    return <HighlightedText text={text} query={query} styles={rightToLeftStyles} />;
+  _getHighlightedText2(text: string, query: string, lang?: string): ReactNode {
+    return <HighlightedText text={text} query={query} styles={rightToLeftStyles} lang={lang} />;
   }
 
   _getHighlightedText3(text: string, query: string): ReactNode {
-    return <HighlightedText text={text} query={query} styles={arabicTitleStyles} />;
+    return <HighlightedText text={text} query={query} styles={arabicTitleStyles} lang="ar" />;
   }
 
   build(): ReactNode {

@@ -4,6 +4,7 @@ import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { readText, type CatalogueRow } from '../classes-and-imp-imports/classes';
 import { Constants, catalogueListOf, setChoice } from '../classes-and-imp-imports/variables';
 import { translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
+import { withLanguage } from '../translation-catalogue/line-language';
 import type { SearchHandlerMember } from '../translation-catalogue/search-pickers';
 
 /** What a switch needs of the search screen's state. */
@@ -51,7 +52,7 @@ export async function switchSearchTranslator(host: SwitchHost, language: AnyTran
   }
   const rows = await db.query(source.table);
   if (pick !== host.pickCounter) return;
-  const lines = rows.map((row) => readText(row, source.textColumn));
+  const lines = withLanguage(rows.map((row) => readText(row, source.textColumn)), language.lang);
   host.setState(() => {
     if (language.rightToLeft) Constants.urduSahiInternationals = lines;
     else Constants.sahiInternationals = lines;

@@ -117,7 +117,7 @@ export function PlayerSheet({ state }: Props): ReactNode {
 export function openPlayerSheet(state: _MainStudyScreenState): void {
   state.openPlayerSheet(
     () => <PlayerSheet state={state} />,
-    (builder) => showModalBottomSheet({ builder, backgroundColor: Constants.scaffoldBackgroundColour }),
+    (builder) => showModalBottomSheet({ builder, title: 'Player', backgroundColor: Constants.scaffoldBackgroundColour }),
   );
 }
 

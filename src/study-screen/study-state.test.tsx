@@ -147,14 +147,14 @@ describe('surah pick and verse load', () => {
     expect(state.audioUrls).toEqual([1, 2, 3, 4, 5, 6, 7].map((a) => generateQariURL(1, a, defaultQari.folder)));
     expect([state.playingFlags, state.bookmarkedFlags]).toEqual([Array(7).fill(false), Array(7).fill(false)]);
     expect([Constants.pickersVisible, Constants.highlightedIndex, state.collapseButtonVisible]).toEqual([true, -1, true]);
-    expect(state.translationLineFor(0)).toMatchObject({ text: englishDefaults(1)[0], kind: 'default' });
+    expect(state.translationLineFor(0)).toMatchObject({ text: englishDefaults(1)[0], kind: 'default', lang: 'en' });
 
     await state._onUrduTranslationChanged(Constants.urdutranslations[1]);
     expect(Constants.urduSahiInternationals).toEqual(sourceLines('Urdu', 1, 1));
     await pickSurah(state, 2);
     await until(() => Constants.urduSahiInternationals.length === 286, 'Urdu lines of surah 2');
     expect(Constants.urduSahiInternationals).toEqual(sourceLines('Urdu', 1, 2));
-    expect(state.translationLineFor(285)).toMatchObject({ dir: 'rtl', fontSize: 20 });
+    expect(state.translationLineFor(285)).toMatchObject({ dir: 'rtl', lang: 'ur', fontSize: 20 });
   });
 
   it('lets the newest pick win when verse answers come back in reverse order', async () => {

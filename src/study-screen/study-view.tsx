@@ -29,7 +29,7 @@ function SurahItem({ surah, state }: { surah: QuranicSurah; state: _MainStudyScr
       <span className="study-surah-item__badge" style={{ backgroundImage: `url(${platform().assets.url('assets/venmoriskimages/surahpng.png')})` }}>
         <span style={{ fontFamily: 'tahoma', fontSize: state.translationFontSize }}>{surah.Sura_No}</span>
       </span>
-      <span dir="rtl" style={{ fontFamily: 'AlMushaf', fontSize: 18 }}>
+      <span dir="rtl" lang="ar" style={{ fontFamily: 'AlMushaf', fontSize: 18 }}>
         {surah.Arabic}
       </span>
       <span style={{ fontSize: 14 }}>{surah.Title}</span>
@@ -124,6 +124,7 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
       <p
         className="study-card__arabic"
         dir="rtl"
+        lang="ar"
         style={{ fontSize: highlighted ? 30 : state.arabicFontSize, fontWeight: highlighted ? 700 : 400 }}
         data-highlighted={highlighted || undefined}
       >
@@ -132,6 +133,7 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
       <p
         className={`study-card__translation study-card__translation--${line.kind}`}
         dir={line.dir}
+        lang={line.lang}
         style={{ fontFamily: line.fontFamily, fontSize: line.fontSize, textAlign: line.justified ? 'justify' : 'start' }}
       >
         {line.text}
@@ -212,7 +214,7 @@ export function StudyScreenView({ state }: Props): ReactNode {
           <PanelButton visible={state.collapseButtonVisible} label="Hide pickers" icon={close} onPressed={() => state.collapsePickers()} />
           <div style={{ height: 10 }} />
           {Constants.pickersVisible && (
-            <p className="study-bismillah" dir="rtl" style={{ fontSize: state.arabicFontSize }}>
+            <p className="study-bismillah" dir="rtl" lang="ar" style={{ fontSize: state.arabicFontSize }}>
               {bismillahLineFor(state.selectedSurahNumber)}
             </p>
           )}

@@ -1,6 +1,7 @@
 // Pure decisions of the verse card: which translation line a verse shows, the share text of a verse,
 // the feedback mail body and the verse list's height.
 import { reportMailBody } from '../classes-and-imp-imports/mailto';
+import { languageOfLines } from '../translation-catalogue/line-language';
 
 export interface TranslationLists {
   /** Lines of the chosen left-to-right translation (sahiInternationals). */
@@ -17,6 +18,8 @@ export interface TranslationLine {
   text: string;
   kind: LineKind;
   dir: 'ltr' | 'rtl';
+  /** The line's language code; undefined when its list's language is not known. */
+  lang: string | undefined;
   fontFamily: 'tahoma' | 'kasheeda';
   fontSize: number;
   justified: boolean;
@@ -33,15 +36,15 @@ export const RIGHT_TO_LEFT_LINE_SIZE = 20;
 export function translationLineOf(index: number, lists: TranslationLists, translationFontSize: number): TranslationLine {
   const line = (list: readonly string[]) => list[index] ?? '';
   if (lists.leftToRight.length > 0) {
-    return { text: line(lists.leftToRight), kind: 'leftToRight', dir: 'ltr', fontFamily: 'tahoma', fontSize: translationFontSize, justified: true };
+    return { text: line(lists.leftToRight), kind: 'leftToRight', dir: 'ltr', lang: languageOfLines(lists.leftToRight), fontFamily: 'tahoma', fontSize: translationFontSize, justified: true };
   }
   if (lists.rightToLeft.length > 0) {
-    return { text: line(lists.rightToLeft), kind: 'rightToLeft', dir: 'rtl', fontFamily: 'kasheeda', fontSize: RIGHT_TO_LEFT_LINE_SIZE, justified: true };
+    return { text: line(lists.rightToLeft), kind: 'rightToLeft', dir: 'rtl', lang: languageOfLines(lists.rightToLeft), fontFamily: 'kasheeda', fontSize: RIGHT_TO_LEFT_LINE_SIZE, justified: true };
   }
   if (lists.defaults.length > 0) {
-    return { text: line(lists.defaults), kind: 'default', dir: 'ltr', fontFamily: 'tahoma', fontSize: translationFontSize, justified: false };
+    return { text: line(lists.defaults), kind: 'default', dir: 'ltr', lang: 'en', fontFamily: 'tahoma', fontSize: translationFontSize, justified: false };
   }
-  return { text: '', kind: 'none', dir: 'ltr', fontFamily: 'tahoma', fontSize: translationFontSize, justified: false };
+  return { text: '', kind: 'none', dir: 'ltr', lang: undefined, fontFamily: 'tahoma', fontSize: translationFontSize, justified: false };
 }
 
 /** The text a verse is shared with: its Arabic text, the line its card shows, its surah and ayah numbers. */

@@ -31,6 +31,7 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
         <span />
         <TafseerPicker
           testId="chooser-surah"
+          label="Surah"
           style={{ ...Constants.boxDecoration, width: 250, height: 33 }}
           hint="Select Surah"
           value={state.selectedSurah}
@@ -43,6 +44,7 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
         {state.ayahPickerVisible && (
           <TafseerPicker
             testId="chooser-ayah"
+            label="Ayah"
             style={{ ...Constants.boxDecoration, width: 120, height: 30 }}
             hint="Select ayah"
             value={state.selectedAyah}
@@ -57,7 +59,7 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
       {state.versesVisible && (
         <>
           <div style={{ height: 5 }} />
-          <p dir="rtl" data-testid="chooser-bismillah" style={{ color: '#000000', fontFamily: 'AlMushaf', fontSize: 30, textAlign: 'center', margin: 0 }}>
+          <p dir="rtl" lang="ar" data-testid="chooser-bismillah" style={{ color: '#000000', fontFamily: 'AlMushaf', fontSize: 30, textAlign: 'center', margin: 0 }}>
             {showsBismillahLine(state.surahNumber) ? BISMILLAH_LINE : ''}
           </p>
           <div style={{ height: 5 }} />
@@ -80,7 +82,7 @@ function SurahEntry({ surah }: { surah: QuranicSurah }): ReactNode {
     <div style={{ width: '100%' }}>
       <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 4 }}>
         <SurahNumberBadge number={surah.Sura_No} />
-        <span dir="rtl" style={{ fontFamily: 'AlMushaf', fontSize: 19 }}>{surah.Arabic}</span>
+        <span dir="rtl" lang="ar" style={{ fontFamily: 'AlMushaf', fontSize: 19 }}>{surah.Arabic}</span>
         <span style={{ fontSize: 16 }}>{surah.Title}</span>
       </div>
       <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.2)', margin: '2px 0 0' }} />
@@ -104,7 +106,7 @@ function VerseCard({ state, index }: { state: _FrontPageToCompareTafseersState; 
     : { fontFamily: 'AlMushaf', fontSize: 26, fontWeight: 'normal', color: '#000000' };
   return (
     <article data-testid="chooser-verse-card" style={{ backgroundColor: 'rgba(0, 0, 0, 0.055)', margin: '0 5px 4px', padding: 6, borderRadius: 4 }}>
-      <p dir="rtl" style={{ ...verse, textAlign: 'justify', margin: 0 }}>{state.verseTexts[index]}</p>
+      <p dir="rtl" lang="ar" style={{ ...verse, textAlign: 'justify', margin: 0 }}>{state.verseTexts[index]}</p>
       <p style={{ fontFamily: 'tahoma', fontSize: 19, margin: '4px 0' }}>{state.englishLines[index]}</p>
       <div>
         <button type="button" onClick={() => state._compareTafaseers(index)} style={{ background: 'none', border: 0, color: '#1565c0' }}>

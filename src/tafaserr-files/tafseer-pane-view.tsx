@@ -80,6 +80,8 @@ interface PaneViewProps<S extends PaneSuffix> {
 }
 
 export function TafseerPaneView<S extends PaneSuffix>({ pane, look, onLanguage, children }: PaneViewProps<S>): ReactNode {
+  // The comparison's two panes tell their pickers apart by name: "Upper language", "Lower Urdu tafseer".
+  const prefix = look.name === 'view' ? '' : `${look.name[0].toUpperCase()}${look.name.slice(1)} `;
   return (
     <section className="tafseer-pane" data-testid={`tafseer-pane-${look.name}`}>
       <div style={{ height: look.topGap }} />
@@ -87,6 +89,7 @@ export function TafseerPaneView<S extends PaneSuffix>({ pane, look, onLanguage, 
         <div style={{ flex: 1, minWidth: 0 }}>
           <TafseerPicker
             testId={`${look.name}-language`}
+            label={prefix ? `${prefix}language` : 'Language'}
             style={PICKER_BOX}
             hint="Select"
             value={pane.language}
@@ -101,6 +104,7 @@ export function TafseerPaneView<S extends PaneSuffix>({ pane, look, onLanguage, 
             <TafseerPicker
               key={language}
               testId={`${look.name}-${language.toLowerCase()}-work`}
+              label={`${prefix}${language} tafseer`}
               style={PICKER_BOX}
               hint={look.hints[language]}
               value={pane.picked(language)}
@@ -124,12 +128,12 @@ function TafseerLines({ look, languageLabel, rtlLines, englishLines }: { look: P
     <>
       {rtlLines.map((line, index) => (
         <div key={`rtl-${index}`} className="tafseer-line" data-testid={`tafseer-line-${look.name}`} style={look.rtlLineCard}>
-          <p dir="rtl" style={look.rtlLineStyle(languageLabel)}>{line}</p>
+          <p dir="rtl" lang={languageLabel === 'Urdu' ? 'ur' : 'ar'} style={look.rtlLineStyle(languageLabel)}>{line}</p>
         </div>
       ))}
       {englishLines.map((line, index) => (
         <div key={`en-${index}`} className="tafseer-line" data-testid={`tafseer-line-${look.name}`} style={look.englishLineCard}>
-          <p dir="ltr" style={look.englishLineStyle}>{line}</p>
+          <p dir="ltr" lang="en" style={look.englishLineStyle}>{line}</p>
         </div>
       ))}
     </>
@@ -159,9 +163,9 @@ export function ViewTafseersPage({ onCompare, children }: { onCompare: () => voi
           Compare Tafaseers
         </button>
       </header>
-      <main style={{ flex: 1, overflowY: 'auto', ...pageStyle() }}>
+      <div style={{ flex: 1, overflowY: 'auto', ...pageStyle() }}>
         <div style={{ padding: '0 8px' }}>{children}</div>
-      </main>
+      </div>
     </div>
   );
 }
@@ -171,7 +175,7 @@ export function VerseUnderPickers({ verseText }: { verseText: string }): ReactNo
   return (
     <>
       <div style={{ height: 3 }} />
-      <p dir="rtl" data-testid="tafseer-verse" style={{ fontFamily: 'AlMushaf', fontSize: 26, margin: 0 }}>
+      <p dir="rtl" lang="ar" data-testid="tafseer-verse" style={{ fontFamily: 'AlMushaf', fontSize: 26, margin: 0 }}>
         {verseText}
       </p>
     </>
@@ -188,7 +192,7 @@ export function CompareTafaseersPage({ header, verseText, children }: { header: 
         <div style={{ height: 5 }} />
         <p data-testid="tafseer-compare-header" style={{ fontSize: 15, margin: 0 }}>{header}</p>
         <div style={{ height: 5 }} />
-        <p dir="rtl" style={{ fontFamily: 'AlMushaf', fontSize: 18, fontWeight: 'bold', margin: 0 }}>{verseText}</p>
+        <p dir="rtl" lang="ar" style={{ fontFamily: 'AlMushaf', fontSize: 18, fontWeight: 'bold', margin: 0 }}>{verseText}</p>
         <div style={half}>{upper}</div>
         <div style={{ height: 5 }} />
         <div style={half}>{lower}</div>

@@ -289,7 +289,7 @@ describe('tafseer lines on screen', () => {
   it.each([
     ['the view', () => mountState(new ViewTafseers(AL_FATIHA_2)), 'Kasheeda', 'kasheeda'],
     ['the comparison', () => mountState(new CompareTafaseers(AL_FATIHA_2)), 'Kasheeda', 'tahoma'],
-  ] as const)('%s renders lines as text, right to left for Arabic and Urdu lines', (_screen, open, rtlFont, englishFont) => {
+  ] as const)('%s renders lines as text in their language, right to left for Arabic and Urdu lines', (_screen, open, rtlFont, englishFont) => {
     const screen = open();
     screen.setState(() => {
       screen.tafseerLanguage = 'Urdu';
@@ -302,8 +302,8 @@ describe('tafseer lines on screen', () => {
     expect(html).not.toContain('<img');
     expect(html).not.toContain('<b>');
     expect(html.match(ESCAPED)).toHaveLength(2);
-    expect(html).toMatch(new RegExp(`<p dir="rtl" style="[^"]*font-family:${rtlFont}[^"]*">&lt;img`));
-    expect(html).toMatch(new RegExp(`<p dir="ltr" style="[^"]*font-family:${englishFont}[^"]*">&lt;img`));
+    expect(html).toMatch(new RegExp(`<p dir="rtl" lang="ur" style="[^"]*font-family:${rtlFont}[^"]*">&lt;img`));
+    expect(html).toMatch(new RegExp(`<p dir="ltr" lang="en" style="[^"]*font-family:${englishFont}[^"]*">&lt;img`));
   });
 
   it('in the comparison, a pane labelled Arabic shows its right-to-left lines in AlMushaf', () => {
@@ -312,6 +312,6 @@ describe('tafseer lines on screen', () => {
       compare.tafseerLanguage2 = 'Arabic';
       compare.rtlTafseerLines2 = ['line'];
     });
-    expect(renderToStaticMarkup(compare.build())).toMatch(/<p dir="rtl" style="[^"]*font-family:AlMushaf[^"]*">line</);
+    expect(renderToStaticMarkup(compare.build())).toMatch(/<p dir="rtl" lang="ar" style="[^"]*font-family:AlMushaf[^"]*">line</);
   });
 });

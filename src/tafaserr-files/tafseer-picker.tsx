@@ -11,6 +11,8 @@ export interface PickerEntry<T> {
 
 interface TafseerPickerProps<T> {
   testId: string;
+  /** The picker's accessible name (a combobox takes none from the entry it shows). */
+  label: string;
   entries: readonly PickerEntry<T>[];
   value: T | null;
   hint: string;
@@ -22,7 +24,7 @@ interface TafseerPickerProps<T> {
   render?: (entry: PickerEntry<T>) => ReactNode;
 }
 
-export function TafseerPicker<T>({ testId, entries, value, hint, onPick, style, underline, stretched, render }: TafseerPickerProps<T>): ReactNode {
+export function TafseerPicker<T>({ testId, label, entries, value, hint, onPick, style, underline, stretched, render }: TafseerPickerProps<T>): ReactNode {
   const values = entries.map((entry) => entry.value);
   const draw = (_value: T, index: number) => (render ? render(entries[index]) : <span style={{ fontSize: 15 }}>{entries[index].label}</span>);
   const box: CSSProperties = {
@@ -34,6 +36,7 @@ export function TafseerPicker<T>({ testId, entries, value, hint, onPick, style, 
   return (
     <div data-testid={testId} style={box}>
       <Dropdown
+        aria-label={label}
         items={values}
         value={value}
         itemLabel={draw}

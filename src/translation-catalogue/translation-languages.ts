@@ -43,6 +43,12 @@ function source(position: number, layout: TranslationLayout, dataFile: string, t
 export interface TranslationLanguage<R extends CatalogueRow = CatalogueRow> {
   readonly position: number;
   readonly label: string;
+  /**
+   * BCP 47 code of the shipped lines, for their `lang`: screen readers pick the voice by it and the
+   * browser its fonts and line breaking. A script is named where the lines are not in the language's
+   * usual one (the Kurdish lines are in Arabic letters, the Uzbek ones in Cyrillic); the Amazigh lines are Kabyle.
+   */
+  readonly lang: string;
   readonly catalogueTable: string;
   readonly rowType: new (name: string) => R;
   /** Name of the catalogue list field in Constants. */
@@ -61,15 +67,15 @@ export interface TranslationLanguage<R extends CatalogueRow = CatalogueRow> {
 }
 
 function language<R extends CatalogueRow>(
-  position: number, label: string, catalogueTable: string, rowType: new (name: string) => R,
+  position: number, label: string, lang: string, catalogueTable: string, rowType: new (name: string) => R,
   catalogueList: string, choice: string, handler: string, catalogueTranslators: number, rightToLeft: boolean,
   sources: TranslatorSource[],
 ): TranslationLanguage<R> {
-  return { position, label, catalogueTable, rowType, catalogueList, choice, choice2: `${choice}2`, handler, sources, catalogueTranslators, rightToLeft };
+  return { position, label, lang, catalogueTable, rowType, catalogueList, choice, choice2: `${choice}2`, handler, sources, catalogueTranslators, rightToLeft };
 }
 
 export const translationLanguages = [
-  language(0, 'English', 'translations', rows.Translations, 'translations', 'selectedEnglishTranslation', '_onEnglishTranslationChanged', 22, false, [
+  language(0, 'English', 'en', 'translations', rows.Translations, 'translations', 'selectedEnglishTranslation', '_onEnglishTranslationChanged', 22, false, [
     source(0, 'E0', 'english/en-sahih-tanzil.tsv.gz', 'endsahi'),
     source(1, 'A', 'english/en-hilali-tanzil.tsv.gz'),
     source(2, 'A', 'english/en-pickthall-tanzil.tsv.gz'),
@@ -91,7 +97,7 @@ export const translationLanguages = [
     source(18, 'A', 'english/en-hilali-quranenc.tsv.gz'),
     source(19, 'A', 'english/en-transliteration-quranjson.tsv.gz'),
   ]),
-  language(1, 'Urdu', 'urdutranslation', rows.UrduTranslations, 'urdutranslations', 'selectedUrduTranslation', '_onUrduTranslationChanged', 12, true, [
+  language(1, 'Urdu', 'ur', 'urdutranslation', rows.UrduTranslations, 'urdutranslations', 'selectedUrduTranslation', '_onUrduTranslationChanged', 12, true, [
     source(0, 'A', 'urdu/ur-jalandhry-tanzil.tsv.gz'),
     source(1, 'A', 'urdu/ur-maududi-tanzil.tsv.gz'),
     source(2, 'A', 'urdu/ur-junagarhi-tanzil.tsv.gz'),
@@ -101,137 +107,137 @@ export const translationLanguages = [
     source(6, 'A', 'urdu/ur-jawadi-tanzil.tsv.gz'),
     source(7, 'A', 'urdu/ur-najafi-tanzil.tsv.gz'),
   ]),
-  language(2, 'Hindi', 'hinditranslations', rows.HindiTranslations, 'hinditranslations', 'selectedHindiTranslation', '_onHindiTranslationChanged', 3, false, [
+  language(2, 'Hindi', 'hi', 'hinditranslations', rows.HindiTranslations, 'hinditranslations', 'selectedHindiTranslation', '_onHindiTranslationChanged', 3, false, [
     source(0, 'A', 'hindi/hi-farooq-tanzil.tsv.gz'),
     source(1, 'A', 'hindi/hi-hindi-tanzil.tsv.gz'),
     source(2, 'A', 'hindi/hi-omari-quranenc.tsv.gz'),
   ]),
-  language(3, 'Bengali', 'bengalitranslations', rows.BengaliTranslations, 'bengalitranslations', 'selectedBengaliTranslation', '_onBengaliTranslationChanged', 2, false, [
+  language(3, 'Bengali', 'bn', 'bengalitranslations', rows.BengaliTranslations, 'bengalitranslations', 'selectedBengaliTranslation', '_onBengaliTranslationChanged', 2, false, [
     source(0, 'A', 'bengali/bn-bengali-tanzil.tsv.gz'),
     source(1, 'A', 'bengali/bn-hoque-tanzil.tsv.gz'),
   ]),
-  language(4, 'Marathi', 'marathitranslations', rows.MarathiTranslations, 'marathitranslations', 'selectedMarathiTranslation', '_onMaratiTranslationChanged', 1, false, []),
-  language(5, 'Tamil', 'tamiltranslations', rows.TamilTranslations, 'tamiltranslations', 'selectedTamilTranslation', '_onTamilTranslationChanged', 1, false, [
+  language(4, 'Marathi', 'mr', 'marathitranslations', rows.MarathiTranslations, 'marathitranslations', 'selectedMarathiTranslation', '_onMaratiTranslationChanged', 1, false, []),
+  language(5, 'Tamil', 'ta', 'tamiltranslations', rows.TamilTranslations, 'tamiltranslations', 'selectedTamilTranslation', '_onTamilTranslationChanged', 1, false, [
     source(0, 'A', 'tamil/ta-tamil-tanzil.tsv.gz'),
   ]),
-  language(6, 'Malyalam', 'malyalamtranslation', rows.MalyalamTranslations, 'malyalamtranslations', 'selectedMalyalamTranslation', '_onlMalyalamTranslationChanged', 1, false, [
+  language(6, 'Malyalam', 'ml', 'malyalamtranslation', rows.MalyalamTranslations, 'malyalamtranslations', 'selectedMalyalamTranslation', '_onlMalyalamTranslationChanged', 1, false, [
     source(0, 'A', 'malyalam/ml-abdulhameed-tanzil.tsv.gz'),
   ]),
-  language(7, 'Kannad', 'kannadtranslation', rows.KannadTranslations, 'kannadtranslations', 'selectedKannadTranslation', '_onKannadTranslationChanged', 1, false, []),
-  language(8, 'Punjabi', 'punjabitranslations', rows.PunjabiTranslations, 'punjabitranslations', 'selectedPunjabiTranslation', '_onPunjabiTranslationChanged', 1, false, [
+  language(7, 'Kannad', 'kn', 'kannadtranslation', rows.KannadTranslations, 'kannadtranslations', 'selectedKannadTranslation', '_onKannadTranslationChanged', 1, false, []),
+  language(8, 'Punjabi', 'pa', 'punjabitranslations', rows.PunjabiTranslations, 'punjabitranslations', 'selectedPunjabiTranslation', '_onPunjabiTranslationChanged', 1, false, [
     source(0, 'A', 'punjabi/pa-arif-quranenc.tsv.gz'),
   ]),
-  language(9, 'Albanian', 'AlbanianTrnslation', rows.AlbanianTrnslation, 'albaniantranslations', 'selectedAlbanianTranslation', '_onAlbanianTranslationChanged', 1, false, [
+  language(9, 'Albanian', 'sq', 'AlbanianTrnslation', rows.AlbanianTrnslation, 'albaniantranslations', 'selectedAlbanianTranslation', '_onAlbanianTranslationChanged', 1, false, [
     source(0, 'B', 'albanian/sq-ahmeti-tanzil.tsv.gz'),
   ]),
-  language(10, 'Amazigh', 'AmazighTrnslation', rows.AmazighTrnslation, 'amazightranslations', 'selectedAmazighTranslation', '_onAmazighTranslationChanged', 1, false, [
+  language(10, 'Amazigh', 'kab', 'AmazighTrnslation', rows.AmazighTrnslation, 'amazightranslations', 'selectedAmazighTranslation', '_onAmazighTranslationChanged', 1, false, [
     source(0, 'B', 'amazigh/ber-mensur-tanzil.tsv.gz'),
   ]),
-  language(11, 'Amharic', 'AmharicTrnslation', rows.AmharicTrnslation, 'amharictranslations', 'selectedAmharicTranslation', '_onamharicTranslationChanged', 1, false, [
+  language(11, 'Amharic', 'am', 'AmharicTrnslation', rows.AmharicTrnslation, 'amharictranslations', 'selectedAmharicTranslation', '_onamharicTranslationChanged', 1, false, [
     source(0, 'B', 'amharic/am-sadiq-tanzil.tsv.gz'),
   ]),
-  language(12, 'Azerbaijan', 'AzerbaijanTrnslation', rows.AzerbaijanTrnslation, 'azerbaijantranslations', 'selectedAzerbaijanTranslation', '_onAzerbaijanTranslationChanged', 1, false, [
+  language(12, 'Azerbaijan', 'az', 'AzerbaijanTrnslation', rows.AzerbaijanTrnslation, 'azerbaijantranslations', 'selectedAzerbaijanTranslation', '_onAzerbaijanTranslationChanged', 1, false, [
     source(0, 'B', 'azerbaijan/az-mammadaliyev-tanzil.tsv.gz'),
   ]),
-  language(13, 'Bahasa', 'BahasaTrnslation', rows.BahasaTrnslation, 'bahasatranslations', 'selectedBahasaTranslation', '_onBahasaTranslationChanged', 1, false, [
+  language(13, 'Bahasa', 'id', 'BahasaTrnslation', rows.BahasaTrnslation, 'bahasatranslations', 'selectedBahasaTranslation', '_onBahasaTranslationChanged', 1, false, [
     source(0, 'B', 'bahasa/id-indonesian-tanzil.tsv.gz'),
   ]),
-  language(14, 'Bosnian', 'BosnianTrnslation', rows.BosnianTrnslation, 'bosniantranslations', 'selectedBosnianTranslation', '_onBosnianTranslationChanged', 1, false, [
+  language(14, 'Bosnian', 'bs', 'BosnianTrnslation', rows.BosnianTrnslation, 'bosniantranslations', 'selectedBosnianTranslation', '_onBosnianTranslationChanged', 1, false, [
     source(0, 'B', 'bosnian/bs-korkut-tanzil.tsv.gz'),
   ]),
-  language(15, 'Bulgarian', 'BulgarianTrnslation', rows.BulgarianTrnslation, 'bulgariantranslations', 'selectedBulgarianTranslation', '_onBulgarianTranslationChanged', 1, false, [
+  language(15, 'Bulgarian', 'bg', 'BulgarianTrnslation', rows.BulgarianTrnslation, 'bulgariantranslations', 'selectedBulgarianTranslation', '_onBulgarianTranslationChanged', 1, false, [
     source(0, 'B', 'bulgarian/bg-theophanov-tanzil.tsv.gz'),
   ]),
-  language(16, 'Chinese', 'ChineseTrnslation', rows.ChineseTrnslation, 'chinesetranslations', 'selectedChineseTranslation', '_onChineseTranslationChanged', 2, false, [
+  language(16, 'Chinese', 'zh', 'ChineseTrnslation', rows.ChineseTrnslation, 'chinesetranslations', 'selectedChineseTranslation', '_onChineseTranslationChanged', 2, false, [
     source(0, 'B', 'chinese/zh-jian-tanzil.tsv.gz'),
     source(1, 'B', 'chinese/zh-makin-quranenc.tsv.gz'),
   ]),
-  language(17, 'Czech', 'CzechTrnslation', rows.CzechTrnslation, 'czechtranslations', 'selectedCzechTranslation', '_onCzechTranslationChanged', 1, false, [
+  language(17, 'Czech', 'cs', 'CzechTrnslation', rows.CzechTrnslation, 'czechtranslations', 'selectedCzechTranslation', '_onCzechTranslationChanged', 1, false, [
     source(0, 'B', 'czech/cs-nykl-tanzil.tsv.gz'),
   ]),
-  language(18, 'Divehi', 'DivehiTrnslation', rows.DivehiTrnslation, 'divehitranslations', 'selectedDivehiTranslation', '_onDivehiTranslationChanged', 1, true, [
+  language(18, 'Divehi', 'dv', 'DivehiTrnslation', rows.DivehiTrnslation, 'divehitranslations', 'selectedDivehiTranslation', '_onDivehiTranslationChanged', 1, true, [
     source(0, 'B', 'divehi/dv-divehi-tanzil.tsv.gz'),
   ]),
-  language(19, 'Dutch', 'DutchTrnslation', rows.DutchTrnslation, 'dutchtranslations', 'selectedDutchTranslation', '_onDutchTranslationChanged', 1, false, [
+  language(19, 'Dutch', 'nl', 'DutchTrnslation', rows.DutchTrnslation, 'dutchtranslations', 'selectedDutchTranslation', '_onDutchTranslationChanged', 1, false, [
     source(0, 'B', 'dutch/nl-siregar-tanzil.tsv.gz'),
   ]),
-  language(20, 'German', 'GermanTrnslation', rows.GermanTrnslation, 'germantranslations', 'selectedGermanTranslation', '_onGermanTranslationChanged', 1, false, [
+  language(20, 'German', 'de', 'GermanTrnslation', rows.GermanTrnslation, 'germantranslations', 'selectedGermanTranslation', '_onGermanTranslationChanged', 1, false, [
     source(0, 'B', 'german/de-bubenheim-tanzil.tsv.gz'),
   ]),
-  language(21, 'Gujrati', 'GujTrnslation', rows.GujTrnslation, 'gujtranslations', 'selectedGujTranslation', '_onGujTranslationChanged', 1, false, [
+  language(21, 'Gujrati', 'gu', 'GujTrnslation', rows.GujTrnslation, 'gujtranslations', 'selectedGujTranslation', '_onGujTranslationChanged', 1, false, [
     source(0, 'A', 'gujrati/gu-omari-quranenc.tsv.gz'),
   ]),
-  language(22, 'Hausa', 'HausaTrnslation', rows.HausaTrnslation, 'hausatranslations', 'selectedHausaTranslation', '_onHausaTranslationChanged', 1, false, [
+  language(22, 'Hausa', 'ha', 'HausaTrnslation', rows.HausaTrnslation, 'hausatranslations', 'selectedHausaTranslation', '_onHausaTranslationChanged', 1, false, [
     source(0, 'B', 'hausa/ha-gumi-tanzil.tsv.gz'),
   ]),
-  language(23, 'Italian', 'ItalianTrnslation', rows.ItalianTrnslation, 'italiantranslations', 'selectedItalianTranslation', '_onItalianTranslationChanged', 1, false, [
+  language(23, 'Italian', 'it', 'ItalianTrnslation', rows.ItalianTrnslation, 'italiantranslations', 'selectedItalianTranslation', '_onItalianTranslationChanged', 1, false, [
     source(0, 'B', 'italian/it-piccardo-tanzil.tsv.gz'),
   ]),
-  language(24, 'Japanies', 'JapaniesTrnslation', rows.JapaniesTrnslation, 'japaniestranslations', 'selectedJapaniesTranslation', '_onJapaneseTranslationChanged', 1, false, [
+  language(24, 'Japanies', 'ja', 'JapaniesTrnslation', rows.JapaniesTrnslation, 'japaniestranslations', 'selectedJapaniesTranslation', '_onJapaneseTranslationChanged', 1, false, [
     source(0, 'B', 'japanies/ja-japanese-tanzil.tsv.gz'),
   ]),
-  language(25, 'Korean', 'KoreanTrnslation', rows.KoreanTrnslation, 'koreantranslations', 'selectedKoreanTranslation', '_onKoreanTranslationChanged', 1, false, [
+  language(25, 'Korean', 'ko', 'KoreanTrnslation', rows.KoreanTrnslation, 'koreantranslations', 'selectedKoreanTranslation', '_onKoreanTranslationChanged', 1, false, [
     source(0, 'B', 'korean/ko-korean-tanzil.tsv.gz'),
   ]),
-  language(26, 'Kurdish', 'KurdishTrnslation', rows.KurdishTrnslation, 'kurdishtranslations', 'selectedKurdishTranslation', '_onKurdishTranslationChanged', 1, false, [
+  language(26, 'Kurdish', 'ku-Arab', 'KurdishTrnslation', rows.KurdishTrnslation, 'kurdishtranslations', 'selectedKurdishTranslation', '_onKurdishTranslationChanged', 1, false, [
     source(0, 'B', 'kurdish/ku-bamoki-quranenc.tsv.gz'),
   ]),
-  language(27, 'Malay', 'MalayTrnslation', rows.MalayTrnslation, 'malaytranslations', 'selectedMalayTranslation', '_onMalayTranslationChanged', 1, false, [
+  language(27, 'Malay', 'ms', 'MalayTrnslation', rows.MalayTrnslation, 'malaytranslations', 'selectedMalayTranslation', '_onMalayTranslationChanged', 1, false, [
     source(0, 'B', 'malay/ms-basmeih-tanzil.tsv.gz'),
   ]),
-  language(28, 'Norwegian', 'NorwegianTrnslation', rows.NorwegianTrnslation, 'norwegiantranslations', 'selectedNorwegianTranslation', '_onNorwegianTranslationChanged', 1, false, [
+  language(28, 'Norwegian', 'no', 'NorwegianTrnslation', rows.NorwegianTrnslation, 'norwegiantranslations', 'selectedNorwegianTranslation', '_onNorwegianTranslationChanged', 1, false, [
     source(0, 'B', 'norwegian/no-berg-tanzil.tsv.gz'),
   ]),
-  language(29, 'Pashto', 'PashtoTrnslation', rows.PashtoTrnslation, 'pashtotranslations', 'selectedPashtoTranslation', '_onPashtoTranslationChanged', 1, false, [
+  language(29, 'Pashto', 'ps', 'PashtoTrnslation', rows.PashtoTrnslation, 'pashtotranslations', 'selectedPashtoTranslation', '_onPashtoTranslationChanged', 1, false, [
     source(0, 'B', 'pashto/ps-abdulwali-tanzil.tsv.gz'),
   ]),
-  language(30, 'Persian', 'PersianTrnslation', rows.PersianTrnslation, 'persiantranslations', 'selectedPersianTranslation', '_onPersianTranslationChanged', 2, true, [
+  language(30, 'Persian', 'fa', 'PersianTrnslation', rows.PersianTrnslation, 'persiantranslations', 'selectedPersianTranslation', '_onPersianTranslationChanged', 2, true, [
     source(0, 'B', 'persian/fa-makarem-tanzil.tsv.gz'),
     source(1, 'B', 'persian/fa-ansarian-tanzil.tsv.gz'),
   ]),
-  language(31, 'Portunguese', 'PortungueseTrnslation', rows.PortungueseTrnslation, 'portunguesetranslations', 'selectedPortungueseTranslation', '_onPortugeseTranslationChanged', 1, false, [
+  language(31, 'Portunguese', 'pt', 'PortungueseTrnslation', rows.PortungueseTrnslation, 'portunguesetranslations', 'selectedPortungueseTranslation', '_onPortugeseTranslationChanged', 1, false, [
     source(0, 'B', 'portunguese/pt-elhayek-tanzil.tsv.gz'),
   ]),
-  language(32, 'Romanian', 'RomanianTranslation', rows.RomanianTranslation, 'romanitranslations', 'selectedRomaniTranslation', '_onRomaniaTranslationChanged', 1, false, [
+  language(32, 'Romanian', 'ro', 'RomanianTranslation', rows.RomanianTranslation, 'romanitranslations', 'selectedRomaniTranslation', '_onRomaniaTranslationChanged', 1, false, [
     source(0, 'B', 'romanian/ro-grigore-tanzil.tsv.gz'),
   ]),
-  language(33, 'Russian', 'RussianTrnslation', rows.RussianTrnslation, 'russiantranslations', 'selectedRussianTranslation', '_onRussianTranslationChanged', 2, false, [
+  language(33, 'Russian', 'ru', 'RussianTrnslation', rows.RussianTrnslation, 'russiantranslations', 'selectedRussianTranslation', '_onRussianTranslationChanged', 2, false, [
     source(0, 'B', 'russian/ru-kuliev-tanzil.tsv.gz'),
     source(1, 'B', 'russian/ru-krachkovsky-tanzil.tsv.gz'),
   ]),
-  language(34, 'Sindhi', 'SindhiTrnslation', rows.SindhiTrnslation, 'sindhitranslations', 'selectedSindhiTranslation', '_onSindhiTranslationChanged', 1, true, [
+  language(34, 'Sindhi', 'sd', 'SindhiTrnslation', rows.SindhiTrnslation, 'sindhitranslations', 'selectedSindhiTranslation', '_onSindhiTranslationChanged', 1, true, [
     source(0, 'B', 'sindhi/sd-amroti-tanzil.tsv.gz'),
   ]),
-  language(35, 'Somali', 'SomaliTrnslation', rows.SomaliTrnslation, 'somalitranslations', 'selectedSomaliTranslation', '_onSomaliTranslationChanged', 1, false, [
+  language(35, 'Somali', 'so', 'SomaliTrnslation', rows.SomaliTrnslation, 'somalitranslations', 'selectedSomaliTranslation', '_onSomaliTranslationChanged', 1, false, [
     source(0, 'B', 'somali/so-abduh-tanzil.tsv.gz'),
   ]),
-  language(36, 'Spanish', 'SpanishTrnslation', rows.SpanishTrnslation, 'spanishtranslations', 'selectedSpanishTranslation', '_onSpanishTranslationChanged', 1, false, [
+  language(36, 'Spanish', 'es', 'SpanishTrnslation', rows.SpanishTrnslation, 'spanishtranslations', 'selectedSpanishTranslation', '_onSpanishTranslationChanged', 1, false, [
     source(0, 'B', 'spanish/es-cortes-tanzil.tsv.gz'),
   ]),
-  language(37, 'Swahili', 'SwahiliTrnslation', rows.SwahiliTrnslation, 'swahilitranslations', 'selectedSwahiliTranslation', '_onSwahiliTranslationChanged', 1, false, [
+  language(37, 'Swahili', 'sw', 'SwahiliTrnslation', rows.SwahiliTrnslation, 'swahilitranslations', 'selectedSwahiliTranslation', '_onSwahiliTranslationChanged', 1, false, [
     source(0, 'B', 'swahili/sw-barwani-tanzil.tsv.gz'),
   ]),
-  language(38, 'Swedish', 'SwedishTrnslation', rows.SwedishTrnslation, 'swedishtranslations', 'selectedSwedishTranslation', '_onSwedishTranslationChanged', 1, false, [
+  language(38, 'Swedish', 'sv', 'SwedishTrnslation', rows.SwedishTrnslation, 'swedishtranslations', 'selectedSwedishTranslation', '_onSwedishTranslationChanged', 1, false, [
     source(0, 'B', 'swedish/sv-bernstrom-tanzil.tsv.gz'),
   ]),
-  language(39, 'Tajik', 'TajikTrnslation', rows.TajikTrnslation, 'tajiktranslations', 'selectedTajikTranslation', '_onTajikTranslationChanged', 1, false, [
+  language(39, 'Tajik', 'tg', 'TajikTrnslation', rows.TajikTrnslation, 'tajiktranslations', 'selectedTajikTranslation', '_onTajikTranslationChanged', 1, false, [
     source(0, 'B', 'tajik/tg-ayati-tanzil.tsv.gz'),
   ]),
-  language(40, 'Tatar', 'TatarTrnslation', rows.TatarTrnslation, 'tatartranslations', 'selectedTatarTranslation', '_onTatarTranslationChanged', 1, false, [
+  language(40, 'Tatar', 'tt', 'TatarTrnslation', rows.TatarTrnslation, 'tatartranslations', 'selectedTatarTranslation', '_onTatarTranslationChanged', 1, false, [
     source(0, 'B', 'tatar/tt-nugman-tanzil.tsv.gz'),
   ]),
-  language(41, 'Thai', 'ThaiTrnslation', rows.ThaiTrnslation, 'thaitranslations', 'selectedThaiTranslation', '_onThaiTranslationChanged', 1, false, [
+  language(41, 'Thai', 'th', 'ThaiTrnslation', rows.ThaiTrnslation, 'thaitranslations', 'selectedThaiTranslation', '_onThaiTranslationChanged', 1, false, [
     source(0, 'B', 'thai/th-thai-tanzil.tsv.gz'),
   ]),
-  language(42, 'Turkish', 'TurkishTrnslation', rows.TurkishTrnslation, 'turkishtranslations', 'selectedTurkishTranslation', '_onTurkishTranslationChanged', 3, false, [
+  language(42, 'Turkish', 'tr', 'TurkishTrnslation', rows.TurkishTrnslation, 'turkishtranslations', 'selectedTurkishTranslation', '_onTurkishTranslationChanged', 3, false, [
     source(0, 'B', 'turkish/tr-diyanet-tanzil.tsv.gz'),
     source(1, 'B', 'turkish/tr-yazir-tanzil.tsv.gz'),
     source(2, 'B', 'turkish/tr-ates-tanzil.tsv.gz'),
   ]),
-  language(43, 'Uyghur', 'UyghurTrnslation', rows.UyghurTrnslation, 'uyghurtranslations', 'selectedUyghurTranslation', '_onUyghurTranslationChanged', 1, false, [
+  language(43, 'Uyghur', 'ug', 'UyghurTrnslation', rows.UyghurTrnslation, 'uyghurtranslations', 'selectedUyghurTranslation', '_onUyghurTranslationChanged', 1, false, [
     source(0, 'B', 'uyghur/ug-saleh-tanzil.tsv.gz'),
   ]),
-  language(44, 'Uzbek', 'UzbekTrnslation', rows.UzbekTrnslation, 'uzbektranslations', 'selectedUzbekTranslation', '_onUzbekTranslationChanged', 1, false, [
+  language(44, 'Uzbek', 'uz-Cyrl', 'UzbekTrnslation', rows.UzbekTrnslation, 'uzbektranslations', 'selectedUzbekTranslation', '_onUzbekTranslationChanged', 1, false, [
     source(0, 'B', 'uzbek/uz-sodik-tanzil.tsv.gz'),
   ]),
 ] as const;

@@ -5,6 +5,7 @@ import { Constants, catalogueListOf, choiceOf, setCatalogueList, setChoice } fro
 import { brokenFixture, FIXTURE_DATABASE, installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { loadCatalogue } from './catalogue-load';
 import { HeldAnswers } from './testing/held-answers';
+import { languageOfLines } from './line-language';
 import { runTranslatorHandler } from './translator-handlers';
 import { studySide, comparisonSecondSide } from './translation-sides';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from './translation-languages';
@@ -64,6 +65,8 @@ describe('a translator pick fills the list of its direction from its layout', ()
     const expected = linesOf(label, position, surahNumber);
     expect(expected.length).toBeGreaterThan(0);
     expect(Constants[target]).toEqual(expected);
+    // The lines carry their language, for the lang of every line drawn from them.
+    expect(languageOfLines(Constants[target])).toBe(lang(label).lang);
     const other = target === 'sahiInternationals' ? 'urduSahiInternationals' : 'sahiInternationals';
     expect(Constants[other]).toEqual([]);
     expect(choiceOf(lang(label).choice)).toBe(row(label, position));

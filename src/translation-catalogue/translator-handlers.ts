@@ -5,6 +5,7 @@ import { readText, type CatalogueRow } from '../classes-and-imp-imports/classes'
 import { Constants, catalogueListOf, choiceOf, setChoice } from '../classes-and-imp-imports/variables';
 import { emptyTranslationList, replaceTranslationList, type TranslationListField, type TranslationSide } from './translation-sides';
 import { translationLanguages, type AnyTranslationLanguage } from './translation-languages';
+import { withLanguage } from './line-language';
 
 /** What a handler needs of its screen: the rebuild request (which throws once the screen is gone). */
 export interface TranslatorHost {
@@ -47,7 +48,7 @@ export async function runTranslatorHandler(
   const rows = await db.query(source.table, { where: source.where, whereArgs: [surah.Sura_No] });
   if (choiceOf(choiceField) !== choice || Constants.selectedCountry !== surah) return;
   if (!mayApply(target, ticket)) return;
-  const lines = rows.map((row) => readText(row, source.textColumn));
+  const lines = withLanguage(rows.map((row) => readText(row, source.textColumn)), language.lang);
   host.setState(() => {
     replaceTranslationList(target, lines);
     applied.set(target, ticket);

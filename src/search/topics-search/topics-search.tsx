@@ -29,6 +29,7 @@ const PICKER_BOX = { ...Constants.boxDecoration, borderRadius: 20, height: 40 };
 interface TopicLook {
   readonly style: CSSProperties;
   readonly dir?: 'rtl';
+  readonly lang: string;
 }
 
 export class TopicsSearch extends StatefulWidget {
@@ -128,17 +129,17 @@ export class _TopicsSearchState extends State<TopicsSearch> {
 
   englishDropdownVisibilityContainer(): ReactNode {
     return this.topicPicker('English topics', 'Select English Topics', _TopicsSearchState.englishtopics, _TopicsSearchState.selectedEnglishTopic, 230,
-      { style: { fontFamily: 'tahoma', fontSize: 14 } }, (t) => this._onEnglishTranslationChanged(t));
+      { style: { fontFamily: 'tahoma', fontSize: 14 }, lang: 'en' }, (t) => this._onEnglishTranslationChanged(t));
   }
 
   urduDropdownVisibilityContainer(): ReactNode {
     return this.topicPicker('Urdu topics', 'Select Urdu Topics', _TopicsSearchState.urdutopics, _TopicsSearchState.selectedUrduTopic, 200,
-      { style: { fontFamily: 'kasheeda', fontSize: 16 }, dir: 'rtl' }, (t) => this._onUrduTranslationChanged(t));
+      { style: { fontFamily: 'kasheeda', fontSize: 16 }, dir: 'rtl', lang: 'ur' }, (t) => this._onUrduTranslationChanged(t));
   }
 
   arabicDropdownVisibilityContainer(): ReactNode {
     return this.topicPicker('Arabic topics', 'Select Arabic Topics', _TopicsSearchState.arabictopics, _TopicsSearchState.selectedArabicTopic, 200,
-      { style: { fontFamily: 'AlMushaf', fontSize: 20 }, dir: 'rtl' }, (t) => this._onArabiciTranslationChanged(t));
+      { style: { fontFamily: 'AlMushaf', fontSize: 20 }, dir: 'rtl', lang: 'ar' }, (t) => this._onArabiciTranslationChanged(t));
   }
 
   private topicPicker<T extends { topic: string }>(ariaLabel: string, hint: string, items: readonly T[], value: T | null, width: number,
@@ -148,8 +149,8 @@ export class _TopicsSearchState extends State<TopicsSearch> {
         aria-label={ariaLabel}
         items={items}
         value={value}
-        itemLabel={(item) => <div className="search-entry search-entry--divider" dir={entry.dir} style={entry.style}>{item.topic}</div>}
-        selectedLabel={(item) => <span dir={entry.dir} style={entry.style}>{item.topic}</span>}
+        itemLabel={(item) => <div className="search-entry search-entry--divider" dir={entry.dir} lang={entry.lang} style={entry.style}>{item.topic}</div>}
+        selectedLabel={(item) => <span dir={entry.dir} lang={entry.lang} style={entry.style}>{item.topic}</span>}
         hint={<span style={Constants.myTextStyle}>{hint}</span>}
         onChanged={(topic) => void reportFailure(onPicked(topic))}
         style={{ ...PICKER_BOX, width }}
@@ -173,9 +174,9 @@ export class _TopicsSearchState extends State<TopicsSearch> {
     const row = this.topicResults[index];
     return (
       <div className="topic-row" key={index}>
-        <p dir="rtl" style={{ ...Constants.readingStyle, textAlign: 'justify' }}>{rowText(row, 'Displaytext')}</p>
-        {this.englishTextVisible && <p style={{ fontFamily: 'tahoma', fontSize: 14 }}>{rowText(row, 'text')}</p>}
-        {this.urduTextVisible && <p dir="rtl" style={{ fontFamily: 'kasheeda', fontSize: 18, textAlign: 'justify' }}>{rowText(row, 'field6')}</p>}
+        <p dir="rtl" lang="ar" style={{ ...Constants.readingStyle, textAlign: 'justify' }}>{rowText(row, 'Displaytext')}</p>
+        {this.englishTextVisible && <p lang="en" style={{ fontFamily: 'tahoma', fontSize: 14 }}>{rowText(row, 'text')}</p>}
+        {this.urduTextVisible && <p dir="rtl" lang="ur" style={{ fontFamily: 'kasheeda', fontSize: 18, textAlign: 'justify' }}>{rowText(row, 'field6')}</p>}
         <p>{`surah No ${String(row.SuraNo)} - Ayah No ${String(row.AyaNo)}`}</p>
       </div>
     );

@@ -47,10 +47,10 @@ function TranslationLine({ line }: { line: VerseLine }): ReactNode {
   const className = 'compare-verse-card__line';
   switch (line.kind) {
     case 'leftToRight':
-      return <p className={className} data-kind={line.kind} style={TRANSLATION}>{line.text}</p>;
+      return <p className={className} data-kind={line.kind} lang={line.lang} style={TRANSLATION}>{line.text}</p>;
     case 'rightToLeft':
-      return <p className={className} data-kind={line.kind} dir="rtl" style={TRANSLATION}>{line.text}</p>;
+      return <p className={className} data-kind={line.kind} dir="rtl" lang={line.lang} style={TRANSLATION}>{line.text}</p>;
     default:
-      return <p className={className} data-kind={line.kind}>{line.text}</p>;
+      return <p className={className} data-kind={line.kind} lang={line.lang}>{line.text}</p>;
   }
 }

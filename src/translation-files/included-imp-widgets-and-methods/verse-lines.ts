@@ -2,12 +2,15 @@
 // that holds any line (left to right, then right to left, then the verses' default lines), decided for the
 // whole list, not per verse. A list may be shorter than the surah (a table lacking rows, or a new surah's
 // lines arriving before its verses): such a row shows an empty line.
+import { languageOfLines } from '../../translation-catalogue/line-language';
 
 export type VerseLineKind = 'leftToRight' | 'rightToLeft' | 'default' | 'none';
 
 export interface VerseLine {
   readonly kind: VerseLineKind;
   readonly text: string;
+  /** The line's language code; undefined when its list's language is not known. */
+  readonly lang?: string;
 }
 
 export interface SideLines {
@@ -26,5 +29,5 @@ export function verseLineOf(lines: SideLines, index: number): VerseLine {
   if (!shown) return { kind: 'none', text: '' };
   const [kind, list] = shown;
   const text = list[index];
-  return { kind, text: typeof text === 'string' ? text : '' };
+  return { kind, text: typeof text === 'string' ? text : '', lang: kind === 'default' ? 'en' : languageOfLines(list) };
 }

@@ -153,7 +153,8 @@ describe('PageStackNavigator', () => {
 /**
  * A browser's session history as Chromium runs it (checked there): pushState takes effect at once; go(),
  * the Navigation API's traverseTo(key) and the back button are traversals run one after another a few
- * milliseconds later, each then firing popstate. A go() is aimed when it is called, counted from where the
+ * milliseconds later, each then firing popstate (traverseTo only after its promise has settled, when the
+ * app may already have pushed the next entry). A go() is aimed when it is called, counted from where the
  * traversals asked before it lead (a pushState in between does not move that aim); traverseTo goes to its
  * entry wherever that is by then. Stepping before the first entry leaves the app for the page the tab
  * showed before it, such as about:blank. Without `withNavigation` the browser has no Navigation API.
@@ -181,15 +182,15 @@ class QueuedHistoryBrowser {
     }
   }
   history = {
-    get state(): unknown {
-      return null;
-    },
+    state: null as unknown,
     pushState: (data: unknown) => {
       this.entries = [...this.entries.slice(0, this.index + 1), { state: data, key: `k${this.keys++}` }];
       this.index++;
+      this.history.state = data;
     },
     replaceState: (data: unknown) => {
       this.entries[this.index] = { state: data, key: this.entries[this.index].key };
+      this.history.state = data;
     },
     go: (delta: number) => this.go(delta, false),
   };
@@ -220,8 +221,11 @@ class QueuedHistoryBrowser {
         const target = this.entries.findIndex((entry) => entry.key === key);
         if (target < 0) reject(new Error('no such entry'));
         else {
-          this.moveTo(target);
+          // As in Chromium: a traversal of the Navigation API ends first, and its popstate comes after.
+          const state = this.entries[target].state;
+          const moved = this.moveTo(target, false);
           resolve();
+          if (moved) setTimeout(() => this.firePopState(state));
         }
       }, false);
       this.aim = this.entries.findIndex((entry) => entry.key === key);
@@ -242,15 +246,22 @@ class QueuedHistoryBrowser {
       this.runNextLater();
     }, this.delay());
   }
-  private moveTo(target: number): void {
-    if (this.leftTheApp) return;
+  /** True when the browser moved. */
+  private moveTo(target: number, firePopState = true): boolean {
+    if (this.leftTheApp) return false;
     if (target < 0) {
       this.leftTheApp = true;
-      return;
+      return false;
     }
-    if (target >= this.entries.length || target === this.index) return;
+    if (target >= this.entries.length || target === this.index) return false;
     this.index = target;
-    for (const listener of this.listeners) listener({ state: this.entries[target].state } as PopStateEvent);
+    this.history.state = this.entries[target].state;
+    if (firePopState) this.firePopState(this.entries[target].state);
+    return true;
+  }
+  private firePopState(state: unknown): void {
+    if (this.leftTheApp) return;
+    for (const listener of this.listeners) listener({ state } as PopStateEvent);
   }
 }
 

@@ -224,8 +224,11 @@ export class PageStackNavigator implements Navigator {
   // browser is. Where the Navigation API exists a step goes to our own entry by its key, which cannot leave
   // the app however the user's presses of back interleave with it.
   private onPopState(state: unknown): void {
-    const mark = state as Partial<HistoryMark> | null;
-    const depth = mark?.tarveloSession === this.session && typeof mark.depth === 'number' ? mark.depth : 0;
+    // Where the Navigation API exists its current entry says where the browser is: the popstate of our own
+    // traversal may come after the traversal has ended and a new entry has been pushed, still carrying the
+    // state of the entry it went to.
+    const at = this.navigation ? this.entryKeys.lastIndexOf(this.navigation.currentEntry?.key ?? '') : -1;
+    const depth = at >= 0 ? at : this.depthOf(state);
     const target = this.pendingGoTarget;
     const moved = depth - this.historyDepth;
     this.historyDepth = depth;
@@ -257,20 +260,41 @@ export class PageStackNavigator implements Navigator {
 
   private stepBackTo(depth: number): void {
     this.pendingGoTarget = depth;
-    const key = this.entryKeys[depth];
-    this.pendingStepByKey = Boolean(this.navigation && key);
-    if (this.navigation && key) {
-      const end = () => this.stepEnded(depth);
-      this.navigation.traverseTo(key).finished.then(end, end);
+    const key = this.navigation ? this.entryKeys[depth] : undefined;
+    this.pendingStepByKey = key !== undefined;
+    if (this.navigation && key !== undefined) {
+      // The traversal's end says where we are: Chromium fires its popstate only after it.
+      const navigation = this.navigation;
+      navigation.traverseTo(key).finished.then(
+        () => this.keyStepEnded(depth, depth),
+        (error: unknown) => {
+          // Never retried by key, so a traversal that keeps failing cannot loop.
+          console.error(error);
+          this.navigation = null;
+          const at = this.entryKeys.lastIndexOf(navigation.currentEntry?.key ?? '');
+          this.keyStepEnded(depth, at >= 0 ? at : this.depthOf(this.history?.state));
+        },
+      );
     } else {
       this.history!.go(depth - this.historyDepth);
     }
+  }
+
+  private keyStepEnded(depth: number, arrivedAt: number): void {
+    if (this.pendingGoTarget !== depth) return;
+    this.historyDepth = arrivedAt;
+    this.stepEnded(depth);
   }
 
   private stepEnded(depth: number): void {
     if (this.pendingGoTarget !== depth) return;
     this.pendingGoTarget = null;
     this.syncHistory();
+  }
+
+  private depthOf(state: unknown): number {
+    const mark = state as Partial<HistoryMark> | null;
+    return mark?.tarveloSession === this.session && typeof mark.depth === 'number' ? mark.depth : 0;
   }
 
   private noteEntryKey(): void {

@@ -58,3 +58,21 @@ test('the app frame holds a screen wake lock while the app runs', async ({ page 
   await page.reload();
   await expect.poll(() => page.evaluate(() => (window as unknown as { wakeLocks: { released: boolean }[] }).wakeLocks)).toEqual([{ released: false }]);
 });
+
+test('Share App with neither a share sheet nor clipboard access says so, and throws nothing', async ({ page }) => {
+  const canShare = await page.evaluate(() => typeof navigator.share === 'function');
+  test.skip(canShare, 'this Chromium has a share sheet');
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  // As a browser that refuses the clipboard to the page answers.
+  await page.evaluate(() => {
+    const refuse = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    Object.defineProperty(navigator.clipboard, 'writeText', { value: refuse, configurable: true });
+  });
+  await page.getByRole('button', { name: 'Share App' }).click();
+  await expect(page.locator('ion-toast').getByText('The app could not be shared')).toBeVisible();
+  expect(errors).toEqual([]);
+  // The page is shared with the next tests: give the clipboard back.
+  await page.evaluate(() => Reflect.deleteProperty(navigator.clipboard, 'writeText'));
+  expect(await page.evaluate(() => Object.hasOwn(navigator.clipboard, 'writeText'))).toBe(false);
+});

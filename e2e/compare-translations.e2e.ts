@@ -1,6 +1,7 @@
 // The translation comparison in the browser: Al-Fatihah with English above and Urdu below, both lists
 // filled from the shipped database, and an ayah pick that brings its verse to the top of both lists.
 import type { Locator } from '@playwright/test';
+import { languageByLabel } from '../src/translation-catalogue/translation-languages';
 import { expect, openTile, test, type Page } from './harness';
 
 const CONTENT = '/databases/brelodatabase3.db';
@@ -75,4 +76,38 @@ test('Al-Fatihah in English and Urdu; ayah 5 comes to the top of both lists', as
     await expect(row(list, 4).locator('article')).toHaveAttribute('data-highlighted', 'true');
     await expect.poll(() => offsetFromTop(list, 4).then(Math.round)).toBe(0);
   }
+});
+
+test('after a surah change each side shows the translator its picker names, from the new surah\'s first verse', async ({ page }) => {
+  const source = (label: string, position: number) => languageByLabel(label)!.sources[position];
+  const [jalandhry, hilali] = [source('Urdu', 0), source('English', 1)];
+  const urdu = await translatorLines(page, jalandhry.table, jalandhry.where, jalandhry.textColumn, 3);
+  const english = await translatorLines(page, hilali.table, hilali.where, hilali.textColumn, 3);
+
+  await openTile(page, 'Compare Translations');
+  const upper = page.getByRole('list', { name: 'Upper verses' });
+  const lower = page.getByRole('list', { name: 'Lower verses' });
+  await pick(page, 'Surah', /Al-Baqarah/);
+  await expect(upper.locator('article').first()).toBeVisible();
+  // Upper: English Saheeh, then Urdu Jalandhry; lower: Hindi, then English Hilali.
+  await pick(page, 'Upper language', 'English');
+  await pick(page, 'Upper English translator', 'Saheeh International');
+  await pick(page, 'Upper language', 'Urdu');
+  await pick(page, 'Upper Urdu translator', 'Fateh Muhammad Jalandhry');
+  await pick(page, 'Lower language', 'Hindi');
+  await page.getByRole('combobox', { name: 'Lower Hindi translator' }).click();
+  await page.getByRole('listbox').getByRole('option').first().click();
+  await pick(page, 'Lower language', 'English');
+  await pick(page, 'Lower English translator', 'Muhammad Taqi-ud-Din al-Hilali and Muhammad Muhsin Khan');
+  await pick(page, 'Ayah', '7');
+  await expect.poll(() => offsetFromTop(upper, 6).then(Math.round)).toBe(0);
+
+  await pick(page, 'Surah', /Imran/);
+  const upperLine = row(upper, 0).locator('.compare-verse-card__line');
+  await expect(upperLine).toHaveText(urdu[0]);
+  await expect(upperLine).toHaveAttribute('dir', 'rtl');
+  await expect(row(lower, 0).locator('.compare-verse-card__line')).toHaveText(english[0]);
+  await expect(page.getByRole('combobox', { name: 'Upper Urdu translator' })).toHaveText(/Fateh Muhammad Jalandhry/);
+  await expect(page.getByRole('combobox', { name: 'Lower English translator' })).toHaveText(/Hilali/);
+  for (const list of [upper, lower]) await expect.poll(() => offsetFromTop(list, 0).then(Math.round)).toBe(0);
 });

@@ -1,6 +1,6 @@
 // Supplications and the 99 Names: the lists, a detail's repeat playback against the local audio server,
 // and sharing a name.
-import { expect, openTile, test, type Page } from './harness';
+import { PHONE, expect, goBack, openTile, test, type Page } from './harness';
 
 /** Replaces the share sheet by a recorder, so the test reads what would have been shared. */
 async function recordShares(page: Page): Promise<void> {
@@ -109,4 +109,37 @@ test('a name is shared with its meanings', async ({ page, audio }) => {
   await second.click();
   await expect(page.locator('ion-toast').getByText('This recitation could not be played')).toBeVisible();
   await expect(second).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the 99 Names banner keeps its Arabic title on one line inside its frame, clear of the star, at 360 and 430 wide', async ({ page }) => {
+  const banner = page.locator('.duas-banner');
+  for (const width of [360, 430]) {
+    // The title is fitted when the screen is drawn: open it at each width.
+    await page.setViewportSize({ width, height: 851 });
+    await openTile(page, '99 Names');
+    await expect(banner).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    const geometry = await banner.evaluate((box) => {
+      const title = box.querySelector('.duas-banner__arabic span')!;
+      const english = box.querySelector('h1')!;
+      const range = document.createRange();
+      range.selectNodeContents(english);
+      const [frame, drawn, words] = [box.getBoundingClientRect(), title.getBoundingClientRect(), range.getBoundingClientRect()];
+      // One line: no taller than a one-letter copy of the title set in the same place.
+      const probe = title.cloneNode() as HTMLElement;
+      probe.textContent = 'ا';
+      title.parentElement!.append(probe);
+      const oneLine = probe.offsetHeight;
+      probe.remove();
+      return { oneLine: (title as HTMLElement).offsetHeight < 1.5 * oneLine, frameLeft: frame.left, starStart: frame.right - 0.12 * frame.width, drawn: { left: drawn.left, right: drawn.right, top: drawn.top, bottom: drawn.bottom }, englishRight: words.right, frameTop: frame.top, frameBottom: frame.bottom };
+    });
+    expect(geometry.oneLine, `${width}`).toBe(true);
+    expect(geometry.drawn.right, `${width}`).toBeLessThanOrEqual(geometry.starStart);
+    expect(geometry.drawn.left, `${width}`).toBeGreaterThanOrEqual(geometry.englishRight);
+    expect(geometry.drawn.top, `${width}`).toBeGreaterThanOrEqual(geometry.frameTop);
+    expect(geometry.drawn.bottom, `${width}`).toBeLessThanOrEqual(geometry.frameBottom);
+    await goBack(page);
+    await expect(banner).toHaveCount(0);
+  }
+  await page.setViewportSize(PHONE.viewport);
 });

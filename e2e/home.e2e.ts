@@ -3,7 +3,7 @@
 import { chromium, type Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import type { ViteDevServer } from 'vite';
-import { PHONE, TILE_LABELS, expect, goBack, test, waitForHome, waitForStart, type Page } from './harness';
+import { PHONE, TILE_LABELS, appUrl, expect, goBack, test, waitForHome, waitForStart, type Page } from './harness';
 
 const pages = (page: Page) => page.locator('.tv-page');
 
@@ -215,4 +215,63 @@ test.describe('shared views', () => {
     await expect(kit.getByRole('combobox', { name: 'Kit picker' })).toBeVisible();
     expect(new URL(kit.url()).pathname).toBe('/e2e/ui-kit/ui-kit.html');
   });
+});
+
+test('quick open, pick and back sequences keep the page stack and the history in step and never leave the app', async ({ page }) => {
+  const errors = watchErrors(page);
+  const left: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame() && !frame.url().startsWith(appUrl)) left.push(frame.url());
+  });
+  // Taps a few milliseconds apart, faster than any popstate comes back: a tile, then its first picker opened
+  // and an entry picked, again and again, then the browser's back (twice, now and then).
+  const mismatches = await page.evaluate(async () => {
+    const { tarvelo } = window as unknown as { tarvelo: { platform: { navigator: { pages: readonly unknown[] } } } };
+    const mismatches: string[] = [];
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const gap = () => wait(Math.floor(Math.random() * 4));
+    const top = () => document.querySelector('.tv-page:not([aria-hidden="true"]):not(.tv-page--leaving)');
+    const picker = () => top()?.querySelector<HTMLElement>('[role="combobox"]:not([aria-disabled="true"])');
+    const tiles = ['Compare Translations', 'With Translation'];
+    for (let round = 0; round < 16; round++) {
+      const label = tiles[round % tiles.length];
+      const tile = Array.from(top()?.querySelectorAll<HTMLButtonElement>('button.home-tile') ?? []).find((button) => button.textContent?.includes(label));
+      tile?.click();
+      for (let tries = 0; tries < 200 && !picker(); tries++) await wait(10);
+      for (let pick = 0; pick < 4; pick++) {
+        picker()?.click();
+        await gap();
+        // The newest menu (one still closing may be drawn beneath it).
+        const menus = document.querySelectorAll('[role="listbox"]');
+        menus[menus.length - 1]?.querySelectorAll<HTMLElement>('[role="option"]')[pick + round]?.click();
+        await gap();
+      }
+      history.back();
+      if (Math.random() < 0.5) {
+        await gap();
+        history.back();
+      }
+      await wait(Math.floor(Math.random() * 30));
+      // Settled with no layer open, the history is one entry above the first per page above the first.
+      await wait(300);
+      if (document.querySelector('[role="listbox"], [role="dialog"]')) continue;
+      const depth = (history.state as { depth?: number } | null)?.depth;
+      const shown = tarvelo.platform.navigator.pages.length - 1;
+      if (depth !== shown) mismatches.push(`round ${round}: history depth ${depth}, ${shown} pages above the first`);
+    }
+    return mismatches;
+  });
+  expect(mismatches).toEqual([]);
+  // Once everything has answered, back leads to home, one entry above the app's first, and stays there.
+  const home = page.getByRole('button', { name: 'Only Arabic', exact: true });
+  await backUntilVisible(page, home);
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+  await expect(pages(page)).toHaveCount(2);
+  await goBack(page);
+  await goBack(page);
+  await expect(home).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1);
+  expect(left).toEqual([]);
+  expect(page.url().startsWith(appUrl)).toBe(true);
+  expect(errors).toEqual([]);
 });

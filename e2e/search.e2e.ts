@@ -114,3 +114,20 @@ test('topic search: a topic in English, Urdu and Arabic lists its verses with th
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeGreaterThan(100);
 });
+
+test('a result card\'s Arabic title stands apart from the translation line under it', async ({ page }) => {
+  await openTile(page, 'Main Search');
+  await pick(page, 'Translation language', 'English');
+  await pick(page, 'English translator', 'Saheeh International');
+  await page.getByRole('searchbox', { name: 'Search here' }).fill('الرحمن');
+  const cards = results(page).locator('article');
+  await expect(cards.first()).toContainText('Sura No 1 - Aya No 1');
+  const gaps = await cards.evaluateAll((articles) =>
+    articles.slice(0, 4).map((card) => {
+      const [title, paired] = [card.children[0].getBoundingClientRect(), card.children[1].getBoundingClientRect()];
+      return paired.top - title.bottom;
+    }),
+  );
+  expect(gaps).toHaveLength(4);
+  for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
+});

@@ -99,3 +99,27 @@ test('a range of two ayahs played twice plays four verse files in order', async 
   await expect(page.getByText('Please Attach Screenshot While Sending In Mail')).toBeVisible();
   await page.getByRole('button', { name: 'Cancel' }).click();
 });
+
+test('a long translator name stays on one line in its picker, clear of the button under it', async ({ page }) => {
+  await openStudyOnAlBaqarah(page);
+  for (const [language, translator] of [['English', /Qaribullah/], ['Urdu', /Syed Zeeshan Haider Jawadi/]] as const) {
+    await pickOption(page, 'Language', language);
+    const menu = page.getByRole('listbox');
+    await expect(menu).toBeVisible();
+    await menu.getByRole('option', { name: translator }).first().click();
+    await expect(menu).toHaveCount(0);
+    const picker = page.getByRole('combobox', { name: `${language} translator` });
+    await expect(picker).toContainText(translator);
+    const geometry = await picker.evaluate((button) => {
+      const shown = button.querySelector('.tv-dropdown__shown')!;
+      const text = Array.from(shown.querySelectorAll('span')).find((span) => span.children.length === 0)!;
+      const collapse = document.querySelector('[aria-label="Hide pickers"]')!.getBoundingClientRect();
+      const box = button.getBoundingClientRect();
+      return { lines: text.getClientRects().length, textBottom: text.getBoundingClientRect().bottom, boxBottom: box.bottom, collapseTop: collapse.top, ellipsis: getComputedStyle(text).textOverflow };
+    });
+    expect(geometry.lines, language).toBe(1);
+    expect(geometry.textBottom, language).toBeLessThanOrEqual(geometry.boxBottom);
+    expect(geometry.boxBottom, language).toBeLessThanOrEqual(geometry.collapseTop);
+    expect(geometry.ellipsis, language).toBe('ellipsis');
+  }
+});

@@ -7,7 +7,7 @@ import { MainStudyScreen } from './imp-main-study-screen';
 import {
   AboutUsButton, AsmaulHusnaButton, BookMarkButton, CompareTafseerButton, CompareTranslationButton, DuasButton,
   MainSearchButton, MainStartHomeScreen, OnlyArabicGestureDetector, TopicSerachButton, WithTranslationGestureDetector,
-  ScreenChunk, appShareContent, homeCards, tutorialPageUrl, HomeTile,
+  ScreenChunk, appShareContent, homeCards, SHARE_FAILED_TOAST, tutorialPageUrl, HomeTile,
 } from './main-start-home-screen';
 import { FakeAppControl, installFakePlatform, type FakePlatform } from './platform/fakes';
 import { mountState } from './platform/state';
@@ -98,10 +98,20 @@ describe('share and tutorial', () => {
     });
   });
 
-  it('the share button passes the build settings to the share sheet', () => {
+  it('the share button passes the build settings to the share sheet', async () => {
     const state = mountState(new MainStartHomeScreen());
-    state.shareApp();
+    await state.shareApp();
     expect(fake.share.shared).toEqual([appShareContent(settings)]);
+    expect(fake.toast.messages).toEqual([]);
+  });
+
+  it('a share that can go nowhere says so in a toast and throws nothing', async () => {
+    const state = mountState(new MainStartHomeScreen());
+    fake.share.failure = new Error('this browser can neither share nor copy');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(state.shareApp()).resolves.toBeUndefined();
+    expect(fake.toast.messages).toEqual([SHARE_FAILED_TOAST]);
+    errors.mockRestore();
   });
 
   it.each([

@@ -3,12 +3,15 @@
 import { shareSocial } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Constants } from './classes-and-imp-imports/variables';
-import { platform } from './platform';
+import { platform, showToast } from './platform';
 import { addPostFrameCallback } from './platform/frame';
 import { State, StatefulWidget, StatelessState, WidgetView } from './platform/state';
 import type { ShareContent } from './platform/types';
 import { settings, type Settings } from './settings';
 import './main-start-home-screen.css';
+
+/** Shown when the share button's text could neither be shared nor copied. */
+export const SHARE_FAILED_TOAST = 'The app could not be shared';
 
 /** What the share button hands to the share sheet. */
 export function appShareContent(from: Pick<Settings, 'websiteUrl' | 'iosStoreLink' | 'androidStoreLink'> = settings): ShareContent {
@@ -177,8 +180,14 @@ export class _MainStartHomeScreenState extends State<MainStartHomeScreen> {
     void platform().urlLauncher.openExternal(tutorialPageUrl());
   }
 
-  shareApp(): void {
-    void platform().share.share(appShareContent());
+  /** A share that cannot go anywhere (no share sheet, no clipboard permission) says so instead of failing unseen. */
+  async shareApp(): Promise<void> {
+    try {
+      await platform().share.share(appShareContent());
+    } catch (error) {
+      console.error(error);
+      showToast(SHARE_FAILED_TOAST);
+    }
   }
 
   build(): ReactNode {
@@ -205,7 +214,7 @@ export class _MainStartHomeScreenState extends State<MainStartHomeScreen> {
             </section>
           ))}
           <div style={{ height: 25 }} />
-          <button type="button" className="home__share" onClick={() => this.shareApp()}>
+          <button type="button" className="home__share" onClick={() => void this.shareApp()}>
             {/* The icon set's picture is black on its own; as an <img> the screen needs no Ionic code. */}
             <img src={shareSocial} width={24} height={24} alt="" />
             <span>Share App</span>

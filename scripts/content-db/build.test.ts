@@ -6,7 +6,7 @@ import { brokenFixture, FIXTURE_DATABASE, LOOSE_FIXTURE_DATABASE } from '../../s
 import { translationLanguages } from '../../src/translation-catalogue/translation-languages';
 import { isStale } from '../build-content-db';
 import { buildContentDatabase, copyContentDatabase } from './build';
-import { dropFootnoteMarkers, unescapeField } from './data-files';
+import { DATA_DIR, dropFootnoteMarkers, readVerseLines, translationText, unescapeField } from './data-files';
 import { MISSING_ROW, OWN_LAYOUT_ROWS, THREE_ROWS } from './fixture';
 import { readTopicIndex } from './fill';
 import { AL_FATIHAH_HEADING, AT_TAWBAH_HEADING } from './surah-names';
@@ -39,6 +39,29 @@ describe('data file fields', () => {
     ['[^a] and [^] stay', '[^a] and [^] stay'],
   ])('drops footnote markers from %j', (text, shown) => {
     expect(dropFootnoteMarkers(text)).toBe(shown);
+  });
+
+  it.each([
+    ['须在交付亡人所嘱的遗? <br>', false, '须在交付亡人所嘱的遗?'],
+    ['one<br>two', false, 'one two'],
+    ['one <BR/> two <br />', false, 'one two'],
+    ['Lord[^1] of the worlds <br>', true, 'Lord of the worlds'],
+    ['a < b and br> stay', false, 'a < b and br> stay'],
+    ['kept as it is\n', false, 'kept as it is\n'],
+  ])('stores %j (footnotes %s) as %j', (text, footnotes, stored) => {
+    expect(translationText(text, footnotes)).toBe(stored);
+  });
+
+  it('leaves no markup in any translation line, and Ma Jian\'s 4:12 ends at its own text', () => {
+    for (const source of translationLanguages.flatMap((language) => language.sources)) {
+      const lines = readVerseLines(join(DATA_DIR, 'translations', source.dataFile));
+      const marked = lines.filter((line) => /<[a-z/][^>]*>/i.test(translationText(line.text, false)));
+      expect(marked.map((line) => `${line.sura}:${line.aya}`), source.table).toEqual([]);
+    }
+    const chinese = translationLanguages.find((language) => language.label === 'Chinese')!.sources[0];
+    const line = readVerseLines(join(DATA_DIR, 'translations', chinese.dataFile)).find((l) => l.sura === 4 && l.aya === 12)!;
+    expect(line.text).toContain('<br>');
+    expect(translationText(line.text, false).endsWith('须在交付亡人所嘱的遗?')).toBe(true);
   });
 });
 

@@ -61,3 +61,17 @@ const FOOTNOTE_MARKER = /\[\^(?:\d+|\*)\]/g;
 export function dropFootnoteMarkers(text: string): string {
   return text.replace(FOOTNOTE_MARKER, '');
 }
+
+// One translation line holds a literal HTML line break (Ma Jian's Chinese, 4:12, at its end); the screens
+// show text, not markup. At the end of a line it goes with the spaces before it; inside, it becomes a space.
+const TRAILING_BREAK = /\s*<br\s*\/?>\s*$/i;
+const INNER_BREAK = /\s*<br\s*\/?>\s*/gi;
+
+export function dropBreakMarkup(text: string): string {
+  return text.replace(TRAILING_BREAK, '').replace(INNER_BREAK, ' ');
+}
+
+/** A translation line as stored: footnote markers dropped where the edition has them, break markup always. */
+export function translationText(text: string, footnotes: boolean): string {
+  return dropBreakMarkup(footnotes ? dropFootnoteMarkers(text) : text);
+}

@@ -4,7 +4,7 @@ import type Sqlite from 'better-sqlite3';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { translationLanguages, type TranslatorSource } from '../../src/translation-catalogue/translation-languages';
-import { DATA_DIR, dropFootnoteMarkers, readGzipTsv, readHeaderTsv, readVerseLines, type VerseLine } from './data-files';
+import { DATA_DIR, readGzipTsv, readHeaderTsv, readVerseLines, translationText, type VerseLine } from './data-files';
 import { ARABICTEXT, QURANICSURAH, sharedTextTables, storageOf, tafseerSpec, tafseersWithTable, TOPIC_TABLES, translatorSpec, type TafseerWithTable, type TableSpec } from './schema';
 import { SURAH_PREFIX } from './surah-names';
 
@@ -102,7 +102,7 @@ function translationIndex(): Map<string, IndexEntry> {
 
 function translatorRows(source: TranslatorSource, lines: readonly VerseLine[], footnotes: boolean): (string | number)[][] {
   return lines.map((l) => {
-    const text = footnotes ? dropFootnoteMarkers(l.text) : l.text;
+    const text = translationText(l.text, footnotes);
     return source.layout === 'B' ? [text, l.sura, l.aya] : [l.sura, l.aya, text];
   });
 }

@@ -88,8 +88,8 @@ export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
         <div className="duas-banner" style={{ backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")` }}>
           <div style={{ flex: 1 }} />
           <h1 style={{ flex: 5, fontFamily: 'tahoma', fontSize: 20, fontWeight: 'normal' }}>99 Names Of Allah</h1>
-          <div dir="rtl" lang="ar" style={{ flex: 3, fontFamily: 'AlMushaf', fontSize: 26 }}>
-            {'اَلاسْمَاءُ الْحُسناى'}
+          <div className="duas-banner__arabic" dir="rtl" lang="ar">
+            <FitText style={{ fontFamily: 'AlMushaf', fontSize: 26 }}>{'اَلاسْمَاءُ الْحُسناى'}</FitText>
           </div>
         </div>
         <IndexedItems controller={this.itemScrollController} label="Names" itemCount={NAME_COUNT} itemBuilder={(index) => this.buildRow(index)} />
@@ -102,12 +102,17 @@ export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
 function FitText({ children, style }: { children: string; style: CSSProperties }): ReactNode {
   const text = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    const element = text.current;
-    const box = element?.parentElement;
-    if (!element || !box) return;
-    element.style.transform = '';
-    const scale = Math.min(1, (box.clientWidth - 8) / Math.max(1, element.scrollWidth));
-    element.style.transform = scale < 1 ? `scale(${scale})` : '';
+    const fit = () => {
+      const element = text.current;
+      const box = element?.parentElement;
+      if (!element || !box) return;
+      element.style.transform = '';
+      const scale = Math.min(1, (box.clientWidth - 8) / Math.max(1, element.scrollWidth));
+      element.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    // Measured again once the web fonts are in: the fallback face is narrower or wider.
+    void document.fonts?.ready.then(fit);
   });
   return (
     <span ref={text} style={{ ...style, display: 'inline-block', whiteSpace: 'nowrap' }}>

@@ -68,8 +68,11 @@ export class FakeToast implements Toast {
 
 export class FakeShareSheet implements ShareSheet {
   shared: ShareContent[] = [];
+  /** When set, every share fails with it (after being recorded), as a browser without sheet or clipboard does. */
+  failure: Error | null = null;
   async share(content: ShareContent): Promise<void> {
     this.shared.push(content);
+    if (this.failure) throw this.failure;
   }
 }
 

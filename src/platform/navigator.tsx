@@ -46,6 +46,15 @@ interface HistoryLike {
   go(delta: number): void;
 }
 
+/**
+ * The part of the Navigation API used here (Chromium, Android's WebView): it goes to one entry by its key,
+ * so a step back can never land outside the app, and it says when the step is over.
+ */
+interface NavigationLike {
+  readonly currentEntry: { readonly key: string } | null;
+  traverseTo(key: string): { finished: Promise<unknown> };
+}
+
 interface HistoryMark {
   tarveloSession: string;
   depth: number;
@@ -60,8 +69,15 @@ export class PageStackNavigator implements Navigator {
   private readonly listeners = new Set<() => void>();
 
   private history: HistoryLike | null = null;
+  /** Depth of the history entry the browser is on (the base entry is 0), as far as it has told us. */
   private historyDepth = 0;
-  private ignoredPopStates = 0;
+  private navigation: NavigationLike | null = null;
+  /** The Navigation API's key of the entry at each depth, where it is available. */
+  private entryKeys: string[] = [];
+  /** Depth a step back in flight is heading for; null when none is. */
+  private pendingGoTarget: number | null = null;
+  /** The step in flight goes by key (it ends when its traversal says so), not by history.go(). */
+  private pendingStepByKey = false;
   private readonly session = Math.random().toString(36).slice(2);
 
   get pages(): readonly StatefulWidget[] {
@@ -133,10 +149,19 @@ export class PageStackNavigator implements Navigator {
    * Follows the browser's history: one entry per page above the first and per open layer. Returns the
    * function that stops.
    */
-  attachHistory(target: { history: HistoryLike; addEventListener: Window['addEventListener']; removeEventListener: Window['removeEventListener'] }): () => void {
+  attachHistory(target: {
+    history: HistoryLike;
+    navigation?: NavigationLike;
+    addEventListener: Window['addEventListener'];
+    removeEventListener: Window['removeEventListener'];
+  }): () => void {
     this.history = target.history;
+    this.navigation = target.navigation ?? null;
     this.historyDepth = 0;
+    this.pendingGoTarget = null;
+    this.entryKeys = [];
     this.history.replaceState(this.mark(0), '');
+    this.noteEntryKey();
     this.syncHistory();
     const onPopState = (event: PopStateEvent) => this.onPopState(event.state);
     target.addEventListener('popstate', onPopState);
@@ -146,6 +171,7 @@ export class PageStackNavigator implements Navigator {
       target.removeEventListener('popstate', onPopState);
       stopOverlays();
       this.history = null;
+      this.navigation = null;
     };
   }
 
@@ -189,32 +215,91 @@ export class PageStackNavigator implements Navigator {
     return { tarveloSession: this.session, depth };
   }
 
+  // A step back only asks the browser to move: the move and its popstate come later, and a pushState or
+  // another step meanwhile works from where the browser still is, while a history.go() is aimed from where
+  // the steps already asked will lead. Counting a go() as done at once let a quick open-and-pick (a layer's
+  // entry pushed, go(-1) to drop it, the next push before the popstate) leave the depth one too high, and
+  // the next go() then stepped past the app's first entry into the page before it (about:blank). So: one
+  // step in flight at a time, nothing written meanwhile, and each popstate's own mark says where the
+  // browser is. Where the Navigation API exists a step goes to our own entry by its key, which cannot leave
+  // the app however the user's presses of back interleave with it.
   private onPopState(state: unknown): void {
-    if (this.ignoredPopStates > 0) {
-      this.ignoredPopStates--;
+    // Where the Navigation API exists its current entry says where the browser is: the popstate of our own
+    // traversal may come after the traversal has ended and a new entry has been pushed, still carrying the
+    // state of the entry it went to.
+    const at = this.navigation ? this.entryKeys.lastIndexOf(this.navigation.currentEntry?.key ?? '') : -1;
+    const depth = at >= 0 ? at : this.depthOf(state);
+    const target = this.pendingGoTarget;
+    const moved = depth - this.historyDepth;
+    this.historyDepth = depth;
+    this.noteEntryKey();
+    if (target !== null && depth === target) {
+      // Ours (or the user's back to the same entry, which the closing layer or page has answered already).
+      // With the Navigation API the step's own end clears it, since the user's back may have come first.
+      if (!this.pendingStepByKey) this.stepEnded(target);
       return;
     }
-    const mark = state as Partial<HistoryMark> | null;
-    const depth = mark?.tarveloSession === this.session && typeof mark.depth === 'number' ? mark.depth : 0;
-    const wentBack = depth < this.historyDepth;
-    this.historyDepth = depth;
-    if (wentBack) void this.back();
+    // A move of the user's (the browser's back or forward button). A go() of ours still in flight runs
+    // after it and lands as far from here as it was meant to go from where we were.
+    if (target !== null && !this.pendingStepByKey) this.pendingGoTarget = target + moved;
+    if (moved < 0) void this.back();
     else this.syncHistory();
   }
 
   /** Brings the history's depth to the stack's: pushes missing entries, steps back over extra ones. */
   private syncHistory(): void {
-    if (!this.history) return;
+    if (!this.history || this.pendingGoTarget !== null) return;
     const wanted = Math.max(0, this.entries.length - 1) + overlays.open.length;
     while (this.historyDepth < wanted) {
       this.historyDepth++;
       this.history.pushState(this.mark(this.historyDepth), '');
+      this.noteEntryKey();
     }
-    if (this.historyDepth > wanted) {
-      this.ignoredPopStates++;
-      this.history.go(wanted - this.historyDepth);
-      this.historyDepth = wanted;
+    if (this.historyDepth > wanted) this.stepBackTo(wanted);
+  }
+
+  private stepBackTo(depth: number): void {
+    this.pendingGoTarget = depth;
+    const key = this.navigation ? this.entryKeys[depth] : undefined;
+    this.pendingStepByKey = key !== undefined;
+    if (this.navigation && key !== undefined) {
+      // The traversal's end says where we are: Chromium fires its popstate only after it.
+      const navigation = this.navigation;
+      navigation.traverseTo(key).finished.then(
+        () => this.keyStepEnded(depth, depth),
+        (error: unknown) => {
+          // Never retried by key, so a traversal that keeps failing cannot loop.
+          console.error(error);
+          this.navigation = null;
+          const at = this.entryKeys.lastIndexOf(navigation.currentEntry?.key ?? '');
+          this.keyStepEnded(depth, at >= 0 ? at : this.depthOf(this.history?.state));
+        },
+      );
+    } else {
+      this.history!.go(depth - this.historyDepth);
     }
+  }
+
+  private keyStepEnded(depth: number, arrivedAt: number): void {
+    if (this.pendingGoTarget !== depth) return;
+    this.historyDepth = arrivedAt;
+    this.stepEnded(depth);
+  }
+
+  private stepEnded(depth: number): void {
+    if (this.pendingGoTarget !== depth) return;
+    this.pendingGoTarget = null;
+    this.syncHistory();
+  }
+
+  private depthOf(state: unknown): number {
+    const mark = state as Partial<HistoryMark> | null;
+    return mark?.tarveloSession === this.session && typeof mark.depth === 'number' ? mark.depth : 0;
+  }
+
+  private noteEntryKey(): void {
+    const key = this.navigation?.currentEntry?.key;
+    if (key) this.entryKeys[this.historyDepth] = key;
   }
 
   private changed(): void {

@@ -167,7 +167,9 @@ export class _MainStudyScreenState extends State<StatefulWidget> {
         console.error(error);
         return false;
       });
-      rerunAllTranslatorHandlers(this, studySide);
+      rerunAllTranslatorHandlers(this, this, studySide, this.languageVisibility);
+      // The new surah starts at its first verse, not at the row an ayah pick scrolled to before.
+      this.itemScrollController.jumpTo({ index: 0 });
       Constants.verseListsVisible = true;
       Constants.pickersVisible = true;
       Constants.highlightedIndex = -1;

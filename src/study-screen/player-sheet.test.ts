@@ -55,6 +55,7 @@ describe('next and previous', () => {
 
   it('Next from surah 1 shows surah 2 with its remembered translation, no highlight and no ayah, then closes', async () => {
     const { state } = screen;
+    state._onLanguageChanged('Hindi');
     await state._onHindiTranslationChanged(Constants.hinditranslations[0]);
     state._onAyahChanged(Constants.cities[3]);
     openPlayerSheet(state);

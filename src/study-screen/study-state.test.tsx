@@ -2,7 +2,7 @@ import Sqlite from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Constants, catalogueListOf } from '../classes-and-imp-imports/variables';
 import { UrduTranslations } from '../classes-and-imp-imports/classes';
-import { brokenFixture, FIXTURE_DATABASE, installFakePlatform } from '../platform/fakes';
+import { brokenFixture, FIXTURE_DATABASE, installFakePlatform, settle } from '../platform/fakes';
 import { unmountState } from '../platform/state';
 import { MainStudyScreen } from '../imp-main-study-screen';
 import { defaultQari, generateQariURL } from '../reciters/qari-catalogue';
@@ -17,6 +17,9 @@ const direct = new Sqlite(FIXTURE_DATABASE, { readonly: true });
 function sourceLines(label: string, position: number, surah: number): string[] {
   const source = languageByLabel(label)!.sources[position];
   return (direct.prepare(`SELECT * FROM "${source.table}" WHERE ${source.where}`).all(surah) as Record<string, string>[]).map((r) => r[source.textColumn]);
+}
+function sourceTable(label: string, position: number): string {
+  return languageByLabel(label)!.sources[position].table;
 }
 function englishDefaults(surah: number): string[] {
   return (direct.prepare('SELECT text FROM arabictext WHERE SuraNo = ?').all(surah) as { text: string }[]).map((r) => r.text);
@@ -149,12 +152,42 @@ describe('surah pick and verse load', () => {
     expect([Constants.pickersVisible, Constants.highlightedIndex, state.collapseButtonVisible]).toEqual([true, -1, true]);
     expect(state.translationLineFor(0)).toMatchObject({ text: englishDefaults(1)[0], kind: 'default', lang: 'en' });
 
+    state._onLanguageChanged('Urdu');
     await state._onUrduTranslationChanged(Constants.urdutranslations[1]);
     expect(Constants.urduSahiInternationals).toEqual(sourceLines('Urdu', 1, 1));
     await pickSurah(state, 2);
     await until(() => Constants.urduSahiInternationals.length === 286, 'Urdu lines of surah 2');
     expect(Constants.urduSahiInternationals).toEqual(sourceLines('Urdu', 1, 2));
     expect(state.translationLineFor(285)).toMatchObject({ dir: 'rtl', lang: 'ur', fontSize: 20 });
+  });
+
+  it('a surah change loads only the translator the shown picker names, and starts the list at the first verse', async () => {
+    const fake = installFakePlatform();
+    screen = await openStudyScreen(fake);
+    const { state } = screen;
+    await pickSurah(state, 1);
+    const jumps: number[] = [];
+    state.itemScrollController.attach({ scrollToIndex: async () => undefined, jumpToIndex: (index) => void jumps.push(index) });
+    // English Saheeh, then Urdu Jalandhry: the Urdu picker shows.
+    state._onLanguageChanged('English');
+    await state._onEnglishTranslationChanged(Constants.translations[0]);
+    state._onLanguageChanged('Urdu');
+    await state._onUrduTranslationChanged(Constants.urdutranslations[0]);
+    state._onAyahChanged(Constants.cities[5]);
+    const held = HeldAnswers.install(fake);
+    void state._onSurahChanged(Constants.countries[1]);
+    await held.waitForPending(2);
+    await settle();
+    expect(held.pending().map((q) => q.table).sort()).toEqual(['arabictext', sourceTable('Urdu', 0)].sort());
+    held.holding = false;
+    held.releaseAllReversed();
+    await until(() => Constants.urduSahiInternationals.length === 286 && Constants.cities.length === 286, 'surah 2 in Urdu');
+    await settle();
+    expect([Constants.sahiInternationals, Constants.urduSahiInternationals]).toEqual([[], sourceLines('Urdu', 0, 2)]);
+    expect(state.translationLineFor(0)).toMatchObject({ text: sourceLines('Urdu', 0, 2)[0], dir: 'rtl' });
+    // The English choice stays stored for when its picker shows again.
+    expect(Constants.selectedEnglishTranslation).toBe(Constants.translations[0]);
+    expect(jumps).toEqual([0]);
   });
 
   it('lets the newest pick win when verse answers come back in reverse order', async () => {

@@ -132,11 +132,42 @@ export function handlerOf(target: object, language: AnyTranslationLanguage, suff
 }
 
 /**
- * Calls every language's handler in language order with its remembered choice on `side`, as a surah
- * change does. Nothing waits for them; a failing run is reported, not thrown.
+ * A surah change's run of `language` on `side`. Only the language whose picker the side shows loads its
+ * remembered translator again; any other language runs just its select step, which empties the lists as
+ * the handler would and leaves its choice stored for when its picker shows again. Loading every remembered
+ * translator let whichever answer came last (or left-to-right lines over right-to-left ones) fill the list
+ * under a picker naming another translator.
  */
-export function rerunAllTranslatorHandlers(target: object, side: TranslationSide, suffix = ''): Promise<void>[] {
-  return translationLanguages.map((language) => reportFailure(handlerOf(target, language, suffix)(choiceOf(side.choiceField(language)))));
+export function rerunTranslatorHandler(
+  target: object,
+  host: TranslatorHost,
+  side: TranslationSide,
+  language: AnyTranslationLanguage,
+  pickerShown: boolean,
+  suffix = '',
+): Promise<void> {
+  const choice = choiceOf(side.choiceField(language));
+  if (pickerShown) return handlerOf(target, language, suffix)(choice);
+  host.setState(() => {
+    for (const list of side.selectStepEmpties(language)) emptyTranslationList(list);
+  });
+  return Promise.resolve();
+}
+
+/**
+ * Runs every language on `side` in language order as a surah change does (see above); `shownPickers` is
+ * the side's flags, one per language. Nothing waits for them; a failing run is reported, not thrown.
+ */
+export function rerunAllTranslatorHandlers(
+  target: object,
+  host: TranslatorHost,
+  side: TranslationSide,
+  shownPickers: readonly boolean[],
+  suffix = '',
+): Promise<void>[] {
+  return translationLanguages.map((language) =>
+    reportFailure(rerunTranslatorHandler(target, host, side, language, shownPickers[language.position] === true, suffix)),
+  );
 }
 
 /**

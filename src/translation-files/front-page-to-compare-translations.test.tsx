@@ -58,6 +58,13 @@ function picker(state: Screen, label: string, side: ComparisonSide): ReactElemen
   return (state as unknown as Record<string, () => ReactElement<{ onChanged: (row: CatalogueRow) => void }>>)[member]();
 }
 
+/** A language pick on `side`, then a translator pick in the picker it shows; resolves when its lines are in. */
+function chooseTranslator(screen: Screen, side: ComparisonSide, label: string, position: number): Promise<void> {
+  if (side === firstSide) screen._onLanguageChanged(label);
+  else screen._onLanguageChanged2(label);
+  return handler(screen, label, side)(row(label, position));
+}
+
 function resetConstants(): void {
   Object.assign(Constants, {
     countries: [], selectedCountry: null, cities: [], selectedCity: null, items: [], highlightedIndex: -1,
@@ -174,31 +181,36 @@ describe('translator picks', () => {
     expect([Constants.englishTextFromArabicTextTable, Constants.englishTextFromArabicTextTable2]).toEqual([defaultLinesOf(surah), defaultLinesOf(surah)]);
   });
 
-  it('a surah change re-runs both sides\' choices, upper then lower, language by language', async () => {
+  it('a surah change reloads on each side the translator its shown picker names, whatever the answer order', async () => {
     const screen = await openScreen();
     await pickSurah(screen, 1);
-    await handler(screen, 'English', firstSide)(row('English', 1));
-    await handler(screen, 'English', secondSide)(row('English', 3));
-    await handler(screen, 'Urdu', firstSide)(row('Urdu', 0));
-    await handler(screen, 'Persian', secondSide)(row('Persian', 0));
+    // Upper: English Saheeh, then Urdu Jalandhry; lower: Hindi, then English Hilali.
+    await chooseTranslator(screen, firstSide, 'English', 0);
+    await chooseTranslator(screen, firstSide, 'Urdu', 0);
+    await chooseTranslator(screen, secondSide, 'Hindi', 0);
+    await chooseTranslator(screen, secondSide, 'English', 1);
     const held = HeldAnswers.install(fake);
     screen._onSurahChanged(Constants.countries[7]);
     // Every select step has run: all four lists are empty before any answer.
     expect(Object.values(lists()).flat()).toEqual([]);
-    const pending = await held.waitForPending(5);
-    // Each query waits for its own database open, so they may be asked in any order.
-    expect(pending.map((q) => q.table).sort()).toEqual(['arabictext', tableOf('English', 1), tableOf('English', 3), tableOf('Urdu', 0), tableOf('Persian', 0)].sort());
-    expect(pending.slice(1).map((q) => q.options?.whereArgs)).toEqual([[8], [8], [8], [8]]);
+    const pending = await held.waitForPending(3);
+    await settle();
+    expect(pending.map((q) => q.table).sort()).toEqual(['arabictext', tableOf('Urdu', 0), tableOf('English', 1)].sort());
     held.releaseAllReversed();
     await vi.waitFor(() => expect(lists()).toEqual({
-      sahiInternationals: linesOf('English', 1, 8),
+      sahiInternationals: [],
       urduSahiInternationals: linesOf('Urdu', 0, 8),
-      sahiInternationals2: linesOf('English', 3, 8),
-      urduSahiInternationals2: linesOf('Persian', 0, 8),
+      sahiInternationals2: linesOf('English', 1, 8),
+      urduSahiInternationals2: [],
     }));
     expect(Constants.cities).toHaveLength(75);
+    // The pickers name the translators shown; the other remembered choices stay for when their pickers show.
+    expect(renderToStaticMarkup(<>{screen.IncludedAllTranslationVisibilitiescolumn()}</>)).toContain(row('Urdu', 0).name);
+    expect(renderToStaticMarkup(<>{screen.IncludedAllTranslationVisibilitiescolumn2()}</>)).toContain(row('English', 1).name);
+    expect([choiceOf(lang('English').choice), choiceOf(lang('Hindi').choice2)]).toEqual([row('English', 0), row('Hindi', 0)]);
+    expect(renderToStaticMarkup(verseCard(3, firstSide.lines()))).toContain(linesOf('Urdu', 0, 8)[3]);
 
-    // The calls themselves: upper then lower, language by language, each with its side's remembered choice.
+    // The calls themselves: only the shown pickers' languages, each with its side's remembered choice.
     const calls: [string, CatalogueRow | null][] = [];
     const members = screen as unknown as Record<string, (choice: CatalogueRow | null) => Promise<void>>;
     for (const language of translationLanguages) {
@@ -208,15 +220,22 @@ describe('translator picks', () => {
       }
     }
     screen._onSurahChanged(Constants.countries[0]);
-    expect(calls).toHaveLength(90);
-    expect(calls.slice(0, 4)).toEqual([
-      ['_onEnglishTranslationChanged', row('English', 1)],
-      ['_onEnglishTranslationChanged2', row('English', 3)],
+    expect(calls).toEqual([
+      ['_onEnglishTranslationChanged2', row('English', 1)],
       ['_onUrduTranslationChanged', row('Urdu', 0)],
-      ['_onUrduTranslationChanged2', null],
     ]);
-    expect(calls.find(([name]) => name === '_onPersianTranslationChanged2')).toEqual(['_onPersianTranslationChanged2', row('Persian', 0)]);
-    expect(calls.at(-1)).toEqual(['_onUzbekTranslationChanged2', null]);
+  });
+
+  it('a shown picker with no translator chosen yet loads nothing: the side falls back to its default lines', async () => {
+    const screen = await openScreen();
+    await pickSurah(screen, 1);
+    await chooseTranslator(screen, firstSide, 'Urdu', 0);
+    screen._onLanguageChanged('Hindi');
+    await pickSurah(screen, 114);
+    await settle();
+    expect(lists()).toEqual({ sahiInternationals: [], urduSahiInternationals: [], sahiInternationals2: [], urduSahiInternationals2: [] });
+    expect(renderToStaticMarkup(verseCard(0, firstSide.lines()))).toContain('data-kind="default"');
+    expect(Constants.englishTextFromArabicTextTable).toEqual(defaultLinesOf(114));
   });
 });
 
@@ -240,7 +259,7 @@ describe('answers that come late', () => {
   });
 
   it('an answer for a surah no longer chosen never shows, on either side', async () => {
-    const runs = [handler(screen, 'Urdu', firstSide)(row('Urdu', 0)), handler(screen, 'Urdu', secondSide)(row('Urdu', 1))];
+    const runs = [chooseTranslator(screen, firstSide, 'Urdu', 0), chooseTranslator(screen, secondSide, 'Urdu', 1)];
     await held.waitForPending(2);
     screen._onSurahChanged(Constants.countries[113]);
     const [oldUpper, oldLower, ...forNewSurah] = await held.waitForPending(5);
@@ -267,8 +286,8 @@ describe('answers that come late', () => {
   });
 
   it('after the screen closed, nothing of its loads reaches the lists the next screen shows', async () => {
-    const upper = handler(screen, 'English', firstSide)(row('English', 2));
-    const lower = handler(screen, 'Malay', secondSide)(row('Malay', 0));
+    const upper = chooseTranslator(screen, firstSide, 'English', 2);
+    const lower = chooseTranslator(screen, secondSide, 'Malay', 0);
     screen._onSurahChanged(Constants.countries[1]);
     // The two picks, then the surah change's verse load and the same two translators again.
     await held.waitForPending(5);
@@ -344,12 +363,13 @@ describe('language choice', () => {
 });
 
 describe('ayah pick', () => {
-  function recording(): ItemScrollTarget & { scrolls: [number, number, Curve][] } {
+  function recording(): ItemScrollTarget & { scrolls: [number, number, Curve][]; jumps: number[] } {
     const scrolls: [number, number, Curve][] = [];
-    return { scrolls, async scrollToIndex(index, duration, curve) { scrolls.push([index, duration, curve]); }, jumpToIndex() {} };
+    const jumps: number[] = [];
+    return { scrolls, jumps, async scrollToIndex(index, duration, curve) { scrolls.push([index, duration, curve]); }, jumpToIndex: (index) => void jumps.push(index) };
   }
 
-  it('scrolls both lists to its row and highlights it; picking the surah again clears both', async () => {
+  it('scrolls both lists to its row and highlights it; a surah pick clears both and starts both lists at the first verse', async () => {
     const [upper, lower] = [recording(), recording()];
     Constants.itemController.attach(upper);
     Constants.itemController22.attach(lower);
@@ -359,8 +379,15 @@ describe('ayah pick', () => {
     expect([upper.scrolls, lower.scrolls]).toEqual([[[254, 10, 'bounceIn']], [[254, 10, 'easeInOut']]]);
     expect([Constants.selectedCity, Constants.highlightedIndex]).toEqual([Constants.cities[254], 254]);
     expect(renderToStaticMarkup(verseCard(254, secondSide.lines()))).toContain('data-highlighted');
+    upper.jumps.length = 0;
+    lower.jumps.length = 0;
     screen._onSurahChanged(surah);
     expect([Constants.selectedCity, Constants.highlightedIndex]).toEqual([null, -1]);
+    screen._onAyahChanged(Constants.cities[6]);
+    await pickSurah(screen, 9);
+    expect([upper.jumps, lower.jumps]).toEqual([[0, 0], [0, 0]]);
+    // A list drawn later (the screen opened again) starts there too.
+    expect([Constants.itemController.lastIndex, Constants.itemController22.lastIndex]).toEqual([0, 0]);
   });
 });
 

@@ -4,13 +4,13 @@
 import type { ReactNode } from 'react';
 import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { arabicTextFromRow, convertRows, quranicSurahFromRow, readText, type ArabicText, type CatalogueRow, type QuranicSurah } from '../classes-and-imp-imports/classes';
-import { Constants, choiceOf, setChoice } from '../classes-and-imp-imports/variables';
+import { Constants, setChoice } from '../classes-and-imp-imports/variables';
 import { State, StatefulWidget, StateDisposedError } from '../platform/state';
 import { pickerVisibilitySwitch } from '../translation-catalogue/language-choice';
 import { loadCatalogue } from '../translation-catalogue/catalogue-load';
 import { emptyTranslationList } from '../translation-catalogue/translation-sides';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
-import { assignTranslatorHandlers, handlerOf, type TranslatorHandlerMembers } from '../translation-catalogue/translator-handlers';
+import { assignTranslatorHandlers, handlerOf, rerunTranslatorHandler, type TranslatorHandlerMembers } from '../translation-catalogue/translator-handlers';
 import { comparisonPickerMethodOf, type ComparisonPickerMethod } from './comparison-pickers';
 import { comparisonSides, firstSide, secondSide, type ComparisonSide } from './comparison-sides';
 import {
@@ -93,13 +93,16 @@ export class _FrontPageToCompareTranslationsState extends State<FrontPageToCompa
       Constants.selectedCity = null;
       this.selectedSurahNumber = surah.Sura_No;
       void endsQuietly(this._loadAyats());
-      // Upper then lower, language by language; each remembered translator loads again for the new surah.
+      // Upper then lower, language by language; on each side the translator its shown picker names loads
+      // again for the new surah.
       for (const language of translationLanguages) {
         for (const side of comparisonSides) {
-          const choice = choiceOf(side.translationSide.choiceField(language));
-          void endsQuietly(handlerOf(this, language, side.suffix)(choice));
+          const shown = this.pickerFlagsOf(side)[language.position];
+          void endsQuietly(rerunTranslatorHandler(this, this, side.translationSide, language, shown, side.suffix));
         }
       }
+      // The new surah's lists start at its first verse, not at the row an ayah pick scrolled to before.
+      for (const side of comparisonSides) side.controller().jumpTo({ index: 0 });
       Constants.verseListsVisible = true;
       Constants.pickersVisible = true;
       Constants.highlightedIndex = -1;
@@ -172,6 +175,10 @@ export class _FrontPageToCompareTranslationsState extends State<FrontPageToCompa
 
   IncludedAllTranslationVisibilitiescolumn2(): ReactNode {
     return this.translatorColumn(secondSide, this.languageVisibility2);
+  }
+
+  private pickerFlagsOf(side: ComparisonSide): readonly boolean[] {
+    return side === firstSide ? this.languageVisibility : this.languageVisibility2;
   }
 
   /** The side's translator pickers in language order; only the flagged one is shown. */

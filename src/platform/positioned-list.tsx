@@ -63,19 +63,45 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     setViewport((shown) => (shown.top === top && shown.height === height ? shown : { top, height }));
   }, []);
 
+  /** The scroll position the anchor was last taken from or put at. */
+  const seenTopRef = useRef(0);
+
   const setScrollTop = (element: HTMLDivElement, value: number) => {
     element.scrollTop = value;
     expectedTopRef.current = element.scrollTop;
+    seenTopRef.current = element.scrollTop;
   };
+
+  /** Takes the anchor from where the viewport was scrolled to. */
+  const takeScrolledAnchor = useCallback((element: HTMLDivElement) => {
+    seenTopRef.current = element.scrollTop;
+    extents.keepEstimate();
+    if (animatingRef.current) return;
+    const index = Math.max(0, extents.indexAt(element.scrollTop));
+    // Scrolled to the end: the list's end stays at the viewport's bottom while the last items are measured.
+    const atEnd = element.scrollTop > 0 && element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
+    anchorRef.current = atEnd
+      ? { index: extents.itemCount, delta: -element.clientHeight }
+      : { index, delta: element.scrollTop - extents.offsetOf(index) };
+  }, [extents]);
 
   const applyAnchor = useCallback(() => {
     const element = viewportRef.current;
     if (!element || animatingRef.current) return;
+    // A scroll whose event has not come yet (a drag, a fling, or a jump set from outside just before a
+    // measurement redraws the list) is the reader's: the anchor follows it instead of pulling the list
+    // back. A position the browser only clamped because the list grew shorter is not a scroll.
+    const top = element.scrollTop;
+    const clamped = top < seenTopRef.current && top >= element.scrollHeight - element.clientHeight - 1;
+    if (Math.abs(top - seenTopRef.current) >= 1 && !clamped) {
+      expectedTopRef.current = null;
+      takeScrolledAnchor(element);
+    }
     const { index, delta } = anchorRef.current;
     const wanted = extents.offsetOf(index) + delta;
     if (Math.abs(element.scrollTop - wanted) >= 1) setScrollTop(element, wanted);
     showViewport(element);
-  }, [extents, showViewport]);
+  }, [extents, showViewport, takeScrolledAnchor]);
 
   const onScroll = () => {
     const element = viewportRef.current;
@@ -83,15 +109,7 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     const expected = expectedTopRef.current;
     if (expected === null || Math.abs(element.scrollTop - expected) >= 1) {
       expectedTopRef.current = null;
-      extents.keepEstimate();
-      if (!animatingRef.current) {
-        const index = Math.max(0, extents.indexAt(element.scrollTop));
-        // Scrolled to the end: the list's end stays at the viewport's bottom while the last items are measured.
-        const atEnd = element.scrollTop > 0 && element.scrollTop >= element.scrollHeight - element.clientHeight - 1;
-        anchorRef.current = atEnd
-          ? { index: extents.itemCount, delta: -element.clientHeight }
-          : { index, delta: element.scrollTop - extents.offsetOf(index) };
-      }
+      takeScrolledAnchor(element);
     }
     showViewport(element);
   };
@@ -153,6 +171,8 @@ export function PositionedList(props: PositionedListProps): ReactNode {
       },
       jumpToIndex: (index: number) => {
         anchorRef.current = { index: Math.max(0, Math.min(index, extents.itemCount - 1)), delta: 0 };
+        // The jump asked for wins over a scroll whose event has not come yet.
+        if (viewportRef.current) seenTopRef.current = viewportRef.current.scrollTop;
         applyAnchor();
       },
     };

@@ -19,6 +19,12 @@ export class JoinedTexts {
   private remembered: Remembered[] = [];
   /** Start of text t in the joined string; one more entry than texts, the joined length. */
   private readonly starts: Int32Array;
+  /**
+   * For each code unit c, the entries whose texts hold it, ascending: holders[holderStarts[c]] up to
+   * holders[holderStarts[c + 1]]. A query's hits all stand in the list of each of its characters.
+   */
+  private readonly holders: Int32Array;
+  private readonly holderStarts: Int32Array;
 
   /**
    * `texts` holds `perEntry` texts for each entry, side by side (entry e owns texts e*perEntry up to
@@ -32,8 +38,39 @@ export class JoinedTexts {
       at += text.length + 1;
     });
     this.starts[texts.length] = at;
-    this.joined = texts.join(SEPARATOR) + SEPARATOR;
-    for (let i = 0; i < this.joined.length; i++) this.counts[this.joined.charCodeAt(i)]++;
+    this.joined = [...texts, ''].join(SEPARATOR);
+    // One pass over the texts counts each character and notes each (entry, character) pair once; the
+    // pairs are then sorted by character into one list per character.
+    const seenIn = new Int32Array(0x10000).fill(-1);
+    const holders = new Int32Array(0x10001);
+    let pairEntries = new Int32Array(texts.length * 32);
+    let pairCharacters = new Int32Array(pairEntries.length);
+    let pairs = 0;
+    for (let t = 0; t < texts.length; t++) {
+      const text = texts[t];
+      const entry = Math.floor(t / perEntry);
+      if (pairs + text.length > pairEntries.length) {
+        const size = Math.max(pairEntries.length * 2, pairs + text.length);
+        pairEntries = grown(pairEntries, size);
+        pairCharacters = grown(pairCharacters, size);
+      }
+      for (let i = 0; i < text.length; i++) {
+        const c = text.charCodeAt(i);
+        this.counts[c]++;
+        if (seenIn[c] !== entry) {
+          seenIn[c] = entry;
+          holders[c + 1]++;
+          pairEntries[pairs] = entry;
+          pairCharacters[pairs++] = c;
+        }
+      }
+    }
+    for (let c = 0; c < 0x10000; c++) holders[c + 1] += holders[c];
+    const entries = new Int32Array(pairs);
+    const next = holders.slice(0, 0x10000);
+    for (let k = 0; k < pairs; k++) entries[next[pairCharacters[k]]++] = pairEntries[k];
+    this.holderStarts = holders;
+    this.holders = entries;
   }
 
   get entryCount(): number {
@@ -76,22 +113,56 @@ export class JoinedTexts {
       if (earlier.query === query) return earlier.entries;
       if (!narrowest || earlier.entries.length < narrowest.length) narrowest = earlier.entries;
     }
-    const entries = narrowest ? this.filter(narrowest, query) : this.findAll(query, limit);
+    let entries: number[];
+    if (query === '') {
+      entries = narrowest ? listOf(narrowest) : this.findAll(query, limit);
+    } else {
+      // Every hit stands in the list of each of the query's characters: of a one-character query that
+      // list is the answer, else only the entries it shares with the narrowest earlier hits are compared.
+      const held = this.holdersOf(this.leastHeldCharacter(query), limit);
+      const candidates = narrowest ? intersection(held, narrowest) : held;
+      entries = query.length === 1 ? listOf(candidates) : this.filter(candidates, query);
+    }
     if (this.remembered.length >= REMEMBERED) this.remembered.shift();
     this.remembered.push({ query, limit, entries });
     return entries;
   }
 
+  /** The entries below limit whose texts hold the code unit c. */
+  private holdersOf(c: number, limit: number): Int32Array {
+    const from = this.holderStarts[c];
+    let to = this.holderStarts[c + 1];
+    while (to > from && this.holders[to - 1] >= limit) to--;
+    return this.holders.subarray(from, to);
+  }
+
+  /** The query's code unit that stands in the fewest entries. */
+  private leastHeldCharacter(query: string): number {
+    let least = query.charCodeAt(0);
+    for (let i = 1; i < query.length; i++) {
+      const c = query.charCodeAt(i);
+      if (this.holderStarts[c + 1] - this.holderStarts[c] < this.holderStarts[least + 1] - this.holderStarts[least]) least = c;
+    }
+    return least;
+  }
+
   /** Of the given entries (ascending), those whose texts contain the query. */
-  filter(entries: readonly number[], query: string): number[] {
+  filter(entries: ArrayLike<number>, query: string): number[] {
     const { texts, perEntry } = this;
     const rarest = this.rarestPosition(query);
     const head = query.slice(0, rarest);
     const tail = query.slice(rarest);
-    return entries.filter((entry) => {
-      for (let t = entry * perEntry; t < entry * perEntry + perEntry; t++) if (holds(texts[t], query, head, tail)) return true;
-      return false;
-    });
+    const found: number[] = [];
+    for (let e = 0; e < entries.length; e++) {
+      const entry = entries[e];
+      for (let t = entry * perEntry; t < entry * perEntry + perEntry; t++) {
+        if (holds(texts[t], query, head, tail)) {
+          found.push(entry);
+          break;
+        }
+      }
+    }
+    return found;
   }
 
   /** How often each character occurs in the texts. */
@@ -125,6 +196,34 @@ export class JoinedTexts {
     }
     return low;
   }
+}
+
+/** A plain copy (Array.from walks a typed array through its iterator, many times slower). */
+function listOf(entries: ArrayLike<number>): number[] {
+  const list: number[] = [];
+  for (let i = 0; i < entries.length; i++) list.push(entries[i]);
+  return list;
+}
+
+function grown(array: Int32Array, size: number): Int32Array<ArrayBuffer> {
+  const larger = new Int32Array(size);
+  larger.set(array);
+  return larger;
+}
+
+/** The entries both ascending lists hold. */
+function intersection(a: ArrayLike<number>, b: ArrayLike<number>): number[] {
+  const both: number[] = [];
+  for (let i = 0, j = 0; i < a.length && j < b.length; ) {
+    if (a[i] < b[j]) i++;
+    else if (a[i] > b[j]) j++;
+    else {
+      both.push(a[i]);
+      i++;
+      j++;
+    }
+  }
+  return both;
 }
 
 /** Whether text holds query (head + tail), searched from the places where its tail stands. */

@@ -113,14 +113,20 @@ function resultOf(cache: ResultCache, i: number, verse: ArabicText, text: string
   return (cache[i] = new CombinedResult(verse, text));
 }
 
-function results(input: SearchInput, hits: readonly (readonly number[])[], caches: readonly ResultCache[]): CombinedResult[] {
+function results(input: SearchInput, hits: readonly (readonly number[])[], caches: ResultCache[]): CombinedResult[] {
   const { verses } = input.verses;
   const shown = [input.leftToRightLines, input.rightToLeftLines, input.verses.normalised, null];
-  const list: CombinedResult[] = [];
+  const list = new Array<CombinedResult>(hits.reduce((sum, entries) => sum + entries.length, 0));
+  let at = 0;
   hits.forEach((entries, p) => {
     const texts = shown[p];
+    // Made at full size: an array filled from a far index on turns into a slow dictionary.
+    if (caches[p].length < verses.length) caches[p] = new Array<CombinedResult | undefined>(verses.length);
     const cache = caches[p];
-    for (const i of entries) list.push(resultOf(cache, i, verses[i], texts ? texts[i] : verses[i].Displaytext));
+    for (let k = 0; k < entries.length; k++) {
+      const i = entries[k];
+      list[at++] = resultOf(cache, i, verses[i], texts ? texts[i] : verses[i].Displaytext);
+    }
   });
   return list;
 }

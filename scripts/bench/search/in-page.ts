@@ -1,87 +1,103 @@
-// Runs in the page (bundled by ../search.ts): one keystroke's search work as the search screen does it,
-// against a literal implementation that, on every keystroke, lower-cases every text it compares and
+// Runs in the page (bundled by ../search.ts): the search screen's work per keystroke, with the screen's own
+// search code, against the literal reference that on every keystroke lower-cases every text it compares and
 // normalises every verse with each replace step applied one after another over the whole text.
 import { ArabicText } from '../../../src/classes-and-imp-imports/classes';
-import { PreparedVerses, runMatchPasses } from '../../../src/search/match-passes';
+import { keystrokeSearch, PreparedVerses, type CombinedResult } from '../../../src/search/match-passes';
+import { literalMatchPasses } from '../../../src/search/testing/literal-match-passes';
 
 export interface SearchTexts {
   arabic: string[];
   english: string[];
   urdu: string[];
-  /** Each prefix of each typed word: one keystroke each. */
-  keystrokes: string[];
+  /** Queries typed one character at a time: each prefix is one keystroke. */
+  typed: string[];
   rounds: number;
+  /** Rounds of the literal reference (slow: its median settles after one or two). */
+  literalRounds: number;
 }
 
-/** The hook: the app's search work for one keystroke, made once per loaded texts; gives the hit count. */
-function appSearch(texts: SearchTexts, verses: ArabicText[]): (query: string) => number {
-  const prepared = new PreparedVerses(verses);
-  const leftToRightLowered = texts.english.map((l) => l.toLowerCase());
-  const rightToLeftLowered = texts.urdu.map((l) => l.toLowerCase());
-  return (query) =>
-    runMatchPasses({ query, verses: prepared, leftToRightLines: texts.english, leftToRightLowered, rightToLeftLines: texts.urdu, rightToLeftLowered }).length;
+const prefixes = (query: string) => [...query].map((_, i) => query.slice(0, i + 1));
+
+function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
 }
 
-const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => [String.fromCharCode(from + i), ''] as const);
-/** The normalisation's replace steps, in their order (src/search/arabic-normalise.ts). */
-const STEPS: readonly (readonly [string, string])[] = [
-  ...range(0x0610, 0x061a),
-  ...range(0x06d6, 0x06ed),
-  ...range(0x0640, 0x0640),
-  ...range(0x064b, 0x065f),
-  ...range(0x0670, 0x0670),
-  ...[
-    [0x0624, 0x0648],
-    [0x0629, 0x0647],
-    [0x064a, 0x0649],
-    [0x0626, 0x0649],
-    [0x0622, 0x0627],
-    [0x0623, 0x0627],
-    [0x0625, 0x0627],
-    [0x0671, 0x0627],
-  ].map(([from, to]) => [String.fromCharCode(from), String.fromCharCode(to)] as const),
-];
-
-function literalNormalise(text: string): string {
-  let out = text;
-  for (const [from, to] of STEPS) out = out.replaceAll(from, to);
-  return out;
+/** The first list entry that differs, or null when the lists are the same hits in the same order. */
+function difference(app: readonly CombinedResult[], literal: readonly CombinedResult[]): string | null {
+  if (app.length !== literal.length) return `${app.length} hits, literal ${literal.length}`;
+  const at = app.findIndex((r, i) => r.verse !== literal[i].verse || r.translationText !== literal[i].translationText);
+  return at < 0 ? null : `entry ${at} differs`;
 }
 
-/** Four passes, nothing kept between keystrokes. */
-function literalSearch(texts: SearchTexts, verses: ArabicText[]): (query: string) => number {
-  return (query) => {
-    const lowered = query.toLowerCase();
-    const normalisedQuery = literalNormalise(query);
-    let hits = 0;
-    for (const line of texts.english) if (line.toLowerCase().includes(lowered)) hits++;
-    for (const line of texts.urdu) if (line.toLowerCase().includes(lowered)) hits++;
-    for (const verse of verses) if (literalNormalise(verse.Displaytext).includes(normalisedQuery)) hits++;
-    for (const verse of verses) if (verse.Displaytext.toLowerCase().includes(lowered)) hits++;
-    return hits;
-  };
-}
-
-function medianTime(texts: SearchTexts, search: (query: string) => number): { median: number; hits: number } {
-  const times: number[] = [];
-  let hits = 0;
-  for (let round = 0; round < texts.rounds; round++) {
-    for (const query of texts.keystrokes) {
-      const start = performance.now();
-      hits += search(query);
-      times.push(performance.now() - start);
-    }
-  }
-  times.sort((a, b) => a - b);
-  return { median: times[Math.floor(times.length / 2)], hits };
-}
+/**
+ * The page's clock counts in steps of 0.1 ms (the page is not cross-origin isolated), about what a
+ * keystroke takes; so each keystroke is timed over this many searches, each made for the query and at the
+ * same point of typing it, and the time divided by their number.
+ */
+const SIDE_BY_SIDE = 10;
 
 export function measure(texts: SearchTexts) {
   const verses = texts.arabic.map((text, i) => new ArabicText(1, i + 1, text));
-  const prepareStart = performance.now();
-  const search = appSearch(texts, verses);
-  const prepareMs = performance.now() - prepareStart;
-  const literal = medianTime(texts, literalSearch(texts, verses));
-  const app = medianTime(texts, search);
-  return { prepareMs, app: app.median, literal: literal.median, agree: literal.hits === app.hits };
+  const { english, urdu } = texts;
+  const prepare: number[] = [];
+  const fresh: number[] = [];
+  /** The fresh times of each query's first three keystrokes, where most verses still hold the query. */
+  const firstLetters: number[] = [];
+  const again: number[] = [];
+  /** Per keystroke index (in typing order over all queries): its fresh times. */
+  const perKeystroke: number[][] = [];
+  const appHits = new Map<string, CombinedResult[]>();
+  const timed = (searches: ((query: string) => CombinedResult[])[], keystroke: string) => {
+    const start = performance.now();
+    for (const search of searches) search(keystroke);
+    return (performance.now() - start) / searches.length;
+  };
+  for (let round = 0; round < texts.rounds; round++) {
+    let k = 0;
+    for (const query of texts.typed) {
+      // Each query is typed into searches made for it: nothing of an earlier query is remembered.
+      const searches = Array.from({ length: SIDE_BY_SIDE }, () => {
+        const start = performance.now();
+        const search = keystrokeSearch(verses, english, urdu);
+        prepare.push(performance.now() - start);
+        return search;
+      });
+      for (const keystroke of prefixes(query)) {
+        const ms = timed(searches, keystroke);
+        fresh.push(ms);
+        if ([...keystroke].length <= 3) firstLetters.push(ms);
+        (perKeystroke[k++] ??= []).push(ms);
+        if (round === 0) appHits.set(keystroke, searches[0](keystroke));
+      }
+      // The same query typed again into the same searches: its searches are remembered.
+      for (const keystroke of prefixes(query)) again.push(timed(searches, keystroke));
+    }
+  }
+
+  const standard = new PreparedVerses(verses).standard;
+  const literal: number[] = [];
+  const differences: string[] = [];
+  for (let round = 0; round < texts.literalRounds; round++) {
+    for (const query of texts.typed) {
+      for (const keystroke of prefixes(query)) {
+        const start = performance.now();
+        const hits = literalMatchPasses(keystroke, verses, standard, english, urdu);
+        literal.push(performance.now() - start);
+        const differs = round === 0 ? difference(appHits.get(keystroke)!, hits) : null;
+        if (differs) differences.push(`${keystroke}: ${differs}`);
+      }
+    }
+  }
+  const keystrokeMedians = perKeystroke.map(medianOf);
+  return {
+    keystrokes: perKeystroke.length,
+    prepareMs: medianOf(prepare),
+    fresh: medianOf(fresh),
+    firstLetters: medianOf(firstLetters),
+    slowestKeystroke: Math.max(...keystrokeMedians),
+    again: medianOf(again),
+    literal: medianOf(literal),
+    differences,
+  };
 }

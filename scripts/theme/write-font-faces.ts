@@ -3,6 +3,7 @@
 // after a font update.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { SCRIPTS_FAMILY } from '../../src/theme/styles';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -41,11 +42,11 @@ const families: FaceSet[] = [
   { family: 'tahoma', pkg: 'noto-sans', weights: [400, 700], subsets: ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'vietnamese', 'devanagari'] },
 ];
 
-// The translation lines of the other scripts, in the two families translation lines use (the comparison
-// screen draws every translator in "kasheeda"). Each face draws only its script's own blocks, and of those
-// only code points no face of its family and weight claims before it: the look of Latin, Arabic and Urdu
-// text stays as it is, a symbol of the screens (an arrow, a triangle) never fetches a CJK slice, and no
-// letter has two fonts fetched for it. Weight 400 only: these lines are never bold. CJK lines carry no
+// The translation lines of the other scripts, drawn by a family named after the two families translation
+// lines use (the comparison screen draws every translator in "kasheeda"), so it draws only what those lack.
+// Each face draws only its script's own blocks: the look of Latin, Arabic and Urdu text stays as it is, a
+// symbol of the screens (an arrow, a triangle) never fetches a CJK slice, and no letter has two fonts
+// fetched for it. Weight 400 only: these lines are never bold. CJK lines carry no
 // language, so one font draws the Han characters of all three (Simplified Chinese: the language with the
 // most translators; the Japanese font then draws those it lacks); kana and Hangul come from the Japanese
 // and Korean fonts.
@@ -57,10 +58,19 @@ const HAN: Ranges = [[0x2e80, 0x2fdf], [0x3400, 0x4dbf], [0x4e00, 0x9fff], [0xf9
 const CJK: Ranges = [
   ...HAN, ...KANA, ...HANGUL, [0x2500, 0x257f], [0x25a0, 0x25a1], [0x3000, 0x33ff], [0xfe10, 0xfe1f], [0xfe30, 0xfe6f], [0xff00, 0xffef],
 ];
-const otherScripts = (family: string): FaceSet[] => [
-  // Precached for "tahoma", so nothing more is fetched; beneath the faces claiming the same code points, to
-  // draw what they lack (Noto Nastaliq Urdu claims all of Latin but lacks ², ³, ə, ẽ, ḥ, ṭ, ẓ and ʿ).
+// Beneath "kasheeda" and "tahoma": Noto Sans, precached for "tahoma", so nothing more is fetched; beneath the
+// faces claiming the same code points, to draw what they lack (Noto Nastaliq Urdu claims all of Latin but
+// lacks ², ³, ə, ẽ, ḥ, ṭ, ẓ and ʿ); and the horizontal bar and the reference mark of the CJK texts, which the
+// Latin faces claim but lack.
+const beneathLatin = (family: string): FaceSet[] => [
   { family, pkg: 'noto-sans', weights: [400], subsets: ['latin', 'latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'devanagari'], beneath: true },
+  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: [[0x2015, 0x2015], [0x203b, 0x203b]], beneath: true },
+];
+const family = SCRIPTS_FAMILY;
+// The other scripts, once, in a family of their own: a family with a few hundred faces (the CJK slices) makes
+// every line set in it slower to lay out, so "tahoma" and "kasheeda" keep their few faces and a letter none
+// of them has falls to this family.
+const otherScripts: FaceSet[] = [
   { family, pkg: 'noto-sans-thaana', weights: [400], subsets: ['thaana'], only: [[0x0780, 0x07bf]] },
   { family, pkg: 'noto-sans-ethiopic', weights: [400], subsets: ['ethiopic'], only: [[0x1200, 0x139f], [0x2d80, 0x2ddf], [0xab00, 0xab2f], [0x1e7e0, 0x1e7ff]] },
   { family, pkg: 'noto-sans-thai', weights: [400], subsets: ['thai'], only: [[0x0e00, 0x0e7f]] },
@@ -73,10 +83,8 @@ const otherScripts = (family: string): FaceSet[] => [
   { family, pkg: 'noto-sans-kr', weights: [400], subsets: 'numbered', only: HANGUL },
   { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: CJK },
   { family, pkg: 'noto-sans-jp', weights: [400], subsets: 'numbered', only: CJK },
-  // The horizontal bar and the reference mark of the CJK texts: the Latin faces claim them but lack them.
-  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: [[0x2015, 0x2015], [0x203b, 0x203b]], beneath: true },
 ];
-const fallbacks: FaceSet[] = [...otherScripts('kasheeda'), ...otherScripts('tahoma')];
+const fallbacks: FaceSet[] = [...beneathLatin('kasheeda'), ...beneathLatin('tahoma'), ...otherScripts];
 
 interface Face {
   /** Drawn beneath faces claiming the same code points (its place in the sheets matters). */
@@ -172,10 +180,9 @@ for (const set of fallbacks) {
   }
 }
 
-// The faces of the other scripts claim only code points no other face of their family claims, so the order
-// in which the two style sheets arrive does not change which face draws a letter. They are a few thousand
-// rules (the CJK slices): only the screens that show translation lines import them, so the start's style
-// sheet stays small. A face drawn beneath others depends on its place after them and stays in fonts.css.
+// The other scripts' faces are a family of their own and a few thousand rules (the CJK slices): only the
+// screens that show translation lines import them, so the start's style sheet stays small. A face drawn
+// beneath others of its family depends on its place after them and stays in fonts.css.
 const scriptFaces = added.filter((face) => !face.beneath);
 const beneathFaces = added.filter((face) => face.beneath);
 

@@ -2,6 +2,7 @@
 // as shown; every stretch is rendered as text, so a verse or a query holding markup shows it literally.
 import type { CSSProperties, ReactNode } from 'react';
 import { findOccurrences } from './case-fold';
+import { withScriptFaces } from '../theme/styles';
 
 export interface Stretch {
   readonly text: string;
@@ -35,7 +36,7 @@ const BLACK = '#000000';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 const RED = '#f44336';
 const BLUE = '#2196f3';
-const KASHEEDA_22: CSSProperties = { fontFamily: 'kasheeda', fontSize: 22 };
+const KASHEEDA_22: CSSProperties = { fontFamily: withScriptFaces('kasheeda'), fontSize: 22 };
 
 export interface HighlightStyles {
   readonly noQuery: CSSProperties;

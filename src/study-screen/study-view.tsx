@@ -20,6 +20,7 @@ import { verseListHeight } from './verse-texts';
 // The faces of the scripts beyond Latin, Arabic and Urdu, for translation lines in any language.
 import '../theme/script-fonts.css';
 import './study-screen.css';
+import { withScriptFaces } from '../theme/styles';
 
 type Props = { state: _MainStudyScreenState };
 
@@ -134,7 +135,7 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
         className={`study-card__translation study-card__translation--${line.kind}`}
         dir={line.dir}
         lang={line.lang}
-        style={{ fontFamily: line.fontFamily, fontSize: line.fontSize, textAlign: line.justified ? 'justify' : 'start' }}
+        style={{ fontFamily: withScriptFaces(line.fontFamily), fontSize: line.fontSize, textAlign: line.justified ? 'justify' : 'start' }}
       >
         {line.text}
       </p>

@@ -14,3 +14,15 @@ export function argb(value: number, opacity = 1): string {
 export const baseTextStyle: CSSProperties = { fontFamily: 'tahoma', fontSize: 16 };
 /** The pages' background, also that of an open picker menu. */
 export const scaffoldBackgroundColour = argb(0xfff2eadd, 0.9);
+
+/**
+ * The family of the faces for the scripts beyond Latin, Arabic and Urdu (theme/script-fonts.css, loaded by
+ * the screens that show translation lines): named after a translation line's own family, it draws the
+ * letters that family lacks.
+ */
+export const SCRIPTS_FAMILY = 'tarvelo-scripts';
+
+/** A translation line's font stack: its family, then the other scripts' faces. */
+export function withScriptFaces(family: 'tahoma' | 'kasheeda'): string {
+  return `${family}, ${SCRIPTS_FAMILY}`;
+}

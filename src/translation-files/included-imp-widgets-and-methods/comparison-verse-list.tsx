@@ -6,10 +6,11 @@ import { Constants } from '../../classes-and-imp-imports/variables';
 import { PositionedList } from '../../platform/positioned-list';
 import type { ComparisonSide } from '../comparison-sides';
 import { verseLineOf, type SideLines, type VerseLine } from './verse-lines';
+import { withScriptFaces } from '../../theme/styles';
 
 const ARABIC: CSSProperties = { fontFamily: 'AlMushaf', fontSize: 26, fontWeight: 400, color: '#000000' };
 const ARABIC_HIGHLIGHTED: CSSProperties = { fontFamily: 'AlMushaf', fontSize: 24, fontWeight: 700, color: 'rgba(0, 0, 0, 0.54)' };
-const TRANSLATION: CSSProperties = { fontFamily: 'kasheeda', fontSize: 18, color: '#000000' };
+const TRANSLATION: CSSProperties = { fontFamily: withScriptFaces('kasheeda'), fontSize: 18, color: '#000000' };
 
 export function ComparisonVerseList({ side }: { side: ComparisonSide }): ReactNode {
   const area: CSSProperties = { height: side.listHeight, flexShrink: 0 };

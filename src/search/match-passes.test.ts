@@ -65,6 +65,19 @@ describe('runMatchPasses', () => {
   });
 });
 
+describe('PreparedVerses.isOwnText', () => {
+  const stranger = new ArabicText(9, 9, KATABA);
+  it.each([
+    ['the text as shown', verses[0], KATABA, true],
+    ['the normalised text', verses[1], normalise(WASLA_WORD), true],
+    ['a translation line', verses[0], 'He wrote', false],
+    ["another verse's text", verses[0], normalise(WASLA_WORD), false],
+    ['a verse of another load, by its own normalised text', stranger, normalise(KATABA), true],
+  ])('%s', (_, verse, text, own) => {
+    expect(prepared.isOwnText(verse, text)).toBe(own);
+  });
+});
+
 describe('pairVerses and the hit count', () => {
   it('pairs by position and gives a verse without a line an empty text', () => {
     expect(pairVerses(verses, ['a', 'b']).map((r) => r.translationText)).toEqual(['a', 'b', '']);

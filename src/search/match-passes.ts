@@ -25,6 +25,8 @@ export class PreparedVerses {
   readonly displayForms: JoinedTexts;
   /** Whether lower-casing changes no display text (the Arabic script has no case). */
   readonly displayCaseless: boolean;
+  /** Each verse's place in the lists above. */
+  private readonly positions: Map<ArabicText, number>;
 
   constructor(readonly verses: readonly ArabicText[]) {
     this.normalised = verses.map((v) => normalise(v.Displaytext));
@@ -33,6 +35,14 @@ export class PreparedVerses {
     this.displayCaseless = this.lowered.every((text, i) => text === verses[i].Displaytext);
     this.arabicForms = new JoinedTexts(this.normalised.flatMap((text, i) => [text, this.standard[i]]), 2);
     this.displayForms = new JoinedTexts(this.lowered);
+    this.positions = new Map(verses.map((verse, i) => [verse, i]));
+  }
+
+  /** Whether `text` is the verse's own Arabic text, as shown or normalised: what an Arabic-pass hit pairs it with. */
+  isOwnText(verse: ArabicText, text: string): boolean {
+    if (text === verse.Displaytext) return true;
+    const position = this.positions.get(verse);
+    return position === undefined ? text === normalise(verse.Displaytext) : text === this.normalised[position];
   }
 }
 

@@ -26,9 +26,8 @@ export { CombinedResult };
  * The language of a card's paired text: a hit of the Arabic passes pairs the verse with its own text
  * (normalised or as shown), any other entry with a line of the translator's list.
  */
-function pairedLanguage(entry: CombinedResult, lines: readonly string[]): string | undefined {
-  const { translationText, verse } = entry;
-  if (translationText === verse.Displaytext || translationText === normalise(verse.Displaytext)) return 'ar';
+function pairedLanguage(entry: CombinedResult, lines: readonly string[], prepared: PreparedVerses): string | undefined {
+  if (prepared.isOwnText(entry.verse, entry.translationText)) return 'ar';
   return languageOfLines(lines);
 }
 
@@ -224,8 +223,8 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
     const entry = this.combinedResults[index];
     if (!entry) return null;
     let paired: ReactNode = <p className="search-text" />;
-    if (Constants.sahiInternationals.length > 0) paired = this._getHighlightedText(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.sahiInternationals));
-    else if (Constants.urduSahiInternationals.length > 0) paired = this._getHighlightedText2(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.urduSahiInternationals));
+    if (Constants.sahiInternationals.length > 0) paired = this._getHighlightedText(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.sahiInternationals, this.prepared));
+    else if (Constants.urduSahiInternationals.length > 0) paired = this._getHighlightedText2(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.urduSahiInternationals, this.prepared));
     return (
       <ResultCard
         title={this._getHighlightedText3(entry.verse.Displaytext, this.searchQuery)}

@@ -1,14 +1,13 @@
 // Builds the content database from the vendored data in data/:
-//   npx tsx scripts/build-content-db.ts             .content-db/brelodatabase3.db, and its .gz copy in
-//                                                   public/assets/brelo/, the only copy the app ships
+//   npx tsx scripts/build-content-db.ts             .content-db/brelodatabase3.db, and its .gz copy (in
+//                                                   members) in public/assets/brelo/, the only copy the app ships
 //   npx tsx scripts/build-content-db.ts --fixture   .fixtures/brelodatabase3.db and the loose variant for tests
 //   --if-stale                                      only when an output is missing or older than an input
-import { createReadStream, createWriteStream, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
-import { pipeline } from 'node:stream/promises';
-import { createGzip } from 'node:zlib';
 import { buildContentDatabase } from './content-db/build';
 import { DATA_DIR, PROJECT_ROOT } from './content-db/data-files';
+import { writeGzipMembers } from './content-db/gzip-members';
 
 /** The plain file, for Node tools; outside public/, so that the build carries the gzip copy alone. */
 export const CONTENT_DATABASE = join(PROJECT_ROOT, '.content-db', 'brelodatabase3.db');
@@ -19,8 +18,6 @@ export const FIXTURE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3.db');
 export const LOOSE_FIXTURE = join(PROJECT_ROOT, '.fixtures', 'brelodatabase3-loose.db');
 /** Fast enough for every CI run; level 9 saves little on this text. */
 const GZIP_LEVEL = 6;
-/** Large chunks: with the default 16 KiB the copy takes about twice as long. */
-const GZIP_CHUNK = 1 << 20;
 
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -39,6 +36,7 @@ export function buildInputs(): string[] {
     join(PROJECT_ROOT, 'src', 'tafaserr-files', 'tafseer-catalogue.ts'),
     join(PROJECT_ROOT, 'src', 'classes-and-imp-imports', 'classes.ts'),
     join(PROJECT_ROOT, 'src', 'search', 'topics-search', 'topic-queries.ts'),
+    join(PROJECT_ROOT, 'src', 'platform', 'sqlite', 'gzip-members.ts'),
   ];
 }
 
@@ -56,17 +54,6 @@ export function isStale(outputs: readonly string[], inputs: readonly string[] = 
     const built = mtime(o);
     return built === null || built < newestInput;
   });
-}
-
-async function gzipCopy(source: string, target: string): Promise<void> {
-  const temporary = `${target}.${process.pid}.tmp`;
-  try {
-    await pipeline(createReadStream(source, { highWaterMark: GZIP_CHUNK }), createGzip({ level: GZIP_LEVEL, chunkSize: GZIP_CHUNK }), createWriteStream(temporary));
-    renameSync(temporary, target);
-  } catch (error) {
-    rmSync(temporary, { force: true });
-    throw error;
-  }
 }
 
 function printCounts(file: string, counts: [string, number][]): void {
@@ -91,7 +78,7 @@ async function main(args: string[]): Promise<void> {
     const counts = buildContentDatabase({ out: CONTENT_DATABASE, fixture: false, strict: true });
     printCounts(CONTENT_DATABASE, counts);
     mkdirSync(dirname(CONTENT_DATABASE_GZIP), { recursive: true });
-    await gzipCopy(CONTENT_DATABASE, CONTENT_DATABASE_GZIP);
+    await writeGzipMembers(CONTENT_DATABASE, CONTENT_DATABASE_GZIP, GZIP_LEVEL);
   }
   const sizes = outputs.map((o) => `${relative(PROJECT_ROOT, o)} ${(statSync(o).size / 1e6).toFixed(1)} MB`);
   console.log(`built ${sizes.join(', ')} in ${((Date.now() - started) / 1000).toFixed(1)} s`);

@@ -1,4 +1,5 @@
 // Start-up: copies the content database on first start, sets up the services, runs the app frame.
+import { CONTENT_DATABASE_ASSET } from './classes-and-imp-imports/brelo-database';
 import { platform } from './platform';
 import { createBrowserSqlite } from './platform/sqlite/browser-sqlite';
 import type { StartView } from './start-up/app-start';
@@ -29,9 +30,10 @@ async function copyDatabaseWithPages(view: StartView): Promise<void> {
 }
 
 export async function main(): Promise<void> {
-  // The database worker starts first: SQLite loads while the toolkit's code does.
+  // The database worker starts first: SQLite loads while the toolkit's code does, and on a first start the
+  // content database's download begins with it.
   const sqlite = createBrowserSqlite();
-  sqlite.warmUp();
+  sqlite.warmUp(CONTENT_DATABASE_ASSET);
   const start = await import('./start-up/app-start');
   // 1. The toolkit: Ionic's toast, the one part of it in use, sets itself up with the first toast.
   const view = new start.StartView(document.getElementById('root')!);

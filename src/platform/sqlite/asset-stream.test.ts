@@ -1,5 +1,8 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { gzipMembers } from '../../../scripts/content-db/gzip-members';
+import { inflateMember } from './gzip-members';
+import { inflatersHere, type Inflaters } from './inflaters';
 import type { ImportProgress } from './protocol';
 import { openDatabaseAsset, type Fetch } from './asset-stream';
 
@@ -76,11 +79,11 @@ describe('openDatabaseAsset', () => {
     ['the gzip copy', { [`${URL}.gz`]: { status: 200, bytes: gzipSync(DATABASE) } }],
   ])('fills one buffer chunk after chunk from %s', async (_name, answers) => {
     const sizes: number[] = [];
-    const stream = await openDatabaseAsset(URL, server(answers).fetch, undefined, 5000);
+    const stream = await openDatabaseAsset(URL, server(answers).fetch, undefined, { chunkBytes: 5000 });
     const first = await stream.next();
     const second = await stream.next();
     expect(second!.buffer).toBe(first!.buffer);
-    const bytes = await readAll(await openDatabaseAsset(URL, server(answers).fetch, undefined, 5000), sizes);
+    const bytes = await readAll(await openDatabaseAsset(URL, server(answers).fetch, undefined, { chunkBytes: 5000 }), sizes);
     expect(Buffer.from(bytes).equals(Buffer.from(DATABASE))).toBe(true);
     expect(sizes).toEqual([5000, 5000, DATABASE.length - 10000]);
   });
@@ -98,5 +101,66 @@ describe('openDatabaseAsset', () => {
     const cut = gzip.subarray(0, Math.floor(gzip.length / 2));
     const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: cut } }).fetch);
     await expect(readAll(stream)).rejects.toThrow();
+  });
+});
+
+/** Inflaters that answer in the reverse of the order they were asked (each a little later than the next). */
+function outOfOrder(threads: number): Inflaters & { closed: boolean } {
+  let asked = 0;
+  const inflaters = {
+    threads,
+    closed: false,
+    inflate: async (member: Uint8Array) => {
+      const delay = 20 - asked++;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, delay)));
+      return inflateMember(member);
+    },
+    close: () => {
+      inflaters.closed = true;
+    },
+  };
+  return inflaters;
+}
+
+describe('openDatabaseAsset with a gzip copy in members', () => {
+  const SLICE = 4096;
+  const membered = () => gzipMembers(DATABASE, 6, SLICE);
+
+  it.each<[string, () => Inflaters]>([
+    ['on this thread', inflatersHere],
+    ['on threads that answer out of order', () => outOfOrder(2)],
+  ])('hands over every slice in the file order, inflated %s', async (_name, make) => {
+    const file = await membered();
+    const sizes: number[] = [];
+    const progress: ImportProgress[] = [];
+    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, (p) => progress.push(p), { inflaters: make });
+    const bytes = await readAll(stream, sizes);
+    expect(Buffer.from(bytes).equals(Buffer.from(DATABASE))).toBe(true);
+    expect(sizes).toEqual([SLICE, SLICE, SLICE]);
+    expect(progress[progress.length - 1]).toEqual({ bytesWritten: DATABASE.length, downloaded: file.length, downloadTotal: file.length });
+  });
+
+  it.each<[string, (file: Buffer) => Buffer]>([
+    ['the download breaks off inside a member', (file) => file.subarray(0, file.length - 100)],
+    ['the download breaks off between two members', (file) => file.subarray(0, file.readUInt32LE(16))],
+    ['a member is damaged', (file) => Buffer.concat([file.subarray(0, 40), Buffer.from([file[40] ^ 0xff]), file.subarray(41)])],
+    ['a member of another database follows', (file) => Buffer.concat([file.subarray(0, file.readUInt32LE(16)), gzipSync(DATABASE)])],
+  ])('fails the read, and ends its threads, when %s', async (_name, cut) => {
+    const file = cut(await membered());
+    const inflaters = outOfOrder(2);
+    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => inflaters });
+    await expect(readAll(stream)).rejects.toThrow();
+    expect(inflaters.closed).toBe(true);
+  });
+
+  it('reads the download no further ahead than two members more than the threads', async () => {
+    const many = new Uint8Array(12 * SLICE);
+    many.set(DATABASE);
+    const file = await gzipMembers(many, 6, SLICE);
+    let asked = 0;
+    const held: Inflaters = { threads: 1, inflate: () => (asked++, new Promise(() => undefined)), close: () => undefined };
+    await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => held });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toBe(3);
   });
 });

@@ -1,5 +1,8 @@
 // Streams the bundled content database for the first-start import: the gzip copy beside it when the server
 // has one (a quarter of the download), else the plain file. Nothing here holds the whole file in memory.
+// A gzip copy cut into members (see gzip-members.ts) is inflated several members at a time.
+import { MEMBER_HEADER_BYTES, MEMBER_MAX_BYTES, readMemberHeader, type MemberHeader } from './gzip-members';
+import { createInflaters, type Inflaters } from './inflaters';
 import type { ImportProgress } from './protocol';
 
 const GZIP_MAGIC = [0x1f, 0x8b];
@@ -12,8 +15,9 @@ export type Fetch = (url: string) => Promise<Response>;
 export interface AssetStream {
   /**
    * The next chunk of the database file, or undefined at its end. The chunk is valid until the next call:
-   * its bytes live in one buffer that every call fills again (the pool writes each chunk before asking for
-   * the next, and a new 4 MiB buffer per chunk cost more than the copy into it).
+   * from a plain file or a one-stream gzip copy its bytes live in one buffer that every call fills again
+   * (the pool writes each chunk before asking for the next, and a new 4 MiB buffer per chunk cost more than
+   * the copy into it); from a membered copy each chunk is one member's own buffer.
    */
   next(): Promise<Uint8Array | undefined>;
   cancel(): Promise<void>;
@@ -80,6 +84,15 @@ interface Candidate {
   body: ReadableStream<Uint8Array>;
   kind: Kind;
   size: number | null;
+  /** The first member's field, when the gzip copy is cut into members. */
+  members: MemberHeader | null;
+}
+
+export interface AssetOptions {
+  /** The chunk size of a plain file or a one-stream gzip copy. */
+  chunkBytes?: number;
+  /** Where members are inflated; made when a membered copy is found, closed when the stream ends. */
+  inflaters?: () => Inflaters;
 }
 
 async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> {
@@ -89,16 +102,16 @@ async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> 
     return null;
   }
   const reader = response.body.getReader();
-  const head = await readHead(reader, SQLITE_MAGIC.length);
+  const head = await readHead(reader, Math.max(SQLITE_MAGIC.length, MEMBER_HEADER_BYTES));
   const kind = kindOf(head);
-  return { body: prepend(head, reader), kind, size: sizeOf(response) };
+  return { body: prepend(head, reader), kind, size: sizeOf(response), members: kind === 'gzip' ? readMemberHeader(head) : null };
 }
 
 /**
  * Opens `url` + ".gz" and decompresses it while reading; falls back to `url` when the server has no gzip copy
  * (a 404, or a page served in its place). A server that decoded the .gz itself (Content-Encoding) is fine too.
  */
-export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?: (p: ImportProgress) => void, chunkBytes = CHUNK_BYTES): Promise<AssetStream> {
+export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?: (p: ImportProgress) => void, options: AssetOptions = {}): Promise<AssetStream> {
   let candidate = await tryFetch(fetchFn, `${url}.gz`);
   if (candidate && candidate.kind === 'other') {
     await candidate.body.cancel();
@@ -110,10 +123,6 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     await candidate.body.cancel();
     throw new Error(`${url} is not an SQLite database`);
   }
-  return countedStream(candidate, chunkBytes, onProgress);
-}
-
-function countedStream(candidate: Candidate, chunkBytes: number, onProgress?: (p: ImportProgress) => void): AssetStream {
   const progress: ImportProgress = { bytesWritten: 0, downloaded: 0, downloadTotal: candidate.size };
   const counter = new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, controller) {
@@ -121,8 +130,16 @@ function countedStream(candidate: Candidate, chunkBytes: number, onProgress?: (p
       controller.enqueue(chunk);
     },
   });
-  let body = candidate.body.pipeThrough(counter);
-  if (candidate.kind === 'gzip') body = body.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>);
+  const counted = candidate.body.pipeThrough(counter);
+  const report = (bytes: number) => {
+    progress.bytesWritten += bytes;
+    onProgress?.({ ...progress });
+  };
+  if (candidate.members) return memberStream(counted, candidate.members, (options.inflaters ?? createInflaters)(), report);
+  return chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report);
+}
+
+function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, report: (bytes: number) => void): AssetStream {
   const reader = body.getReader();
   const buffer = new Uint8Array(chunkBytes);
   // What is left of the last piece read when the buffer filled up.
@@ -149,10 +166,136 @@ function countedStream(candidate: Candidate, chunkBytes: number, onProgress?: (p
         if (taken < piece.length) rest = piece.subarray(taken);
       }
       if (length === 0) return undefined;
-      progress.bytesWritten += length;
-      onProgress?.({ ...progress });
+      report(length);
       return buffer.subarray(0, length);
     },
     cancel: () => reader.cancel(),
+  };
+}
+
+const cutShort = () => new Error('the download of the content database broke off');
+const damaged = () => new Error('the gzip copy of the content database is damaged');
+
+/**
+ * Cuts the members out of the download as it arrives and inflates them, up to two more than there are
+ * threads ahead of the writer, which gets the inflated slices in the file's order. The download is read no
+ * further ahead than that, so memory stays at a few members whatever the speed of the network or the storage.
+ */
+function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inflaters: Inflaters, report: (bytes: number) => void): AssetStream {
+  const reader = body.getReader();
+  const ahead = inflaters.threads + 2;
+  const pending: Promise<Uint8Array>[] = [];
+  // Read from the download, not yet cut into a member.
+  const pieces: Uint8Array[] = [];
+  let buffered = 0;
+  let written = 0;
+  let ended = false;
+  let stopped = false;
+  let failure: unknown = null;
+  let memberReady: (() => void) | null = null;
+  let slotFree: (() => void) | null = null;
+  const wake = (waiter: (() => void) | null) => waiter?.();
+
+  async function readAtLeast(bytes: number): Promise<boolean> {
+    while (buffered < bytes) {
+      const { done, value } = await reader.read();
+      if (done) return false;
+      pieces.push(value);
+      buffered += value.length;
+    }
+    return true;
+  }
+
+  function take(bytes: number): Uint8Array {
+    const out = new Uint8Array(bytes);
+    for (let at = 0; at < bytes; ) {
+      const piece = pieces[0];
+      const taken = Math.min(piece.length, bytes - at);
+      out.set(taken === piece.length ? piece : piece.subarray(0, taken), at);
+      at += taken;
+      if (taken === piece.length) pieces.shift();
+      else pieces[0] = piece.subarray(taken);
+    }
+    buffered -= bytes;
+    return out;
+  }
+
+  function peek(bytes: number): Uint8Array {
+    if (pieces[0].length >= bytes) return pieces[0].subarray(0, bytes);
+    const out = take(bytes);
+    pieces.unshift(out);
+    buffered += bytes;
+    return out;
+  }
+
+  /** The next whole member, or undefined where the download ends between members. */
+  async function nextMember(): Promise<Uint8Array | undefined> {
+    if (!(await readAtLeast(1))) return undefined;
+    if (!(await readAtLeast(MEMBER_HEADER_BYTES))) throw cutShort();
+    const header = readMemberHeader(peek(MEMBER_HEADER_BYTES));
+    if (!header || header.databaseBytes !== first.databaseBytes || header.memberBytes < MEMBER_HEADER_BYTES + 8 || header.memberBytes > MEMBER_MAX_BYTES) throw damaged();
+    if (!(await readAtLeast(header.memberBytes))) throw cutShort();
+    return take(header.memberBytes);
+  }
+
+  async function pump(): Promise<void> {
+    try {
+      for (;;) {
+        while (pending.length >= ahead && !stopped) await new Promise<void>((resolve) => (slotFree = resolve));
+        if (stopped) return;
+        const member = await nextMember();
+        if (!member || stopped) return;
+        const job = inflaters.inflate(member);
+        // Awaited by next() in its turn; this keeps its failure from counting as unhandled meanwhile.
+        job.catch(() => undefined);
+        pending.push(job);
+        wake(memberReady);
+      }
+    } catch (error) {
+      failure = error;
+    } finally {
+      ended = true;
+      wake(memberReady);
+    }
+  }
+
+  async function stop(): Promise<void> {
+    stopped = true;
+    wake(slotFree);
+    inflaters.close();
+    await reader.cancel().catch(() => undefined);
+  }
+
+  void pump();
+  return {
+    async next() {
+      while (!pending.length && !ended && failure === null) await new Promise<void>((resolve) => (memberReady = resolve));
+      if (failure !== null) {
+        await stop();
+        throw failure;
+      }
+      const job = pending.shift();
+      if (!job) {
+        await stop();
+        if (written !== first.databaseBytes) throw cutShort();
+        return undefined;
+      }
+      wake(slotFree);
+      let bytes: Uint8Array;
+      try {
+        bytes = await job;
+      } catch (error) {
+        await stop();
+        throw error;
+      }
+      written += bytes.length;
+      if (written > first.databaseBytes) {
+        await stop();
+        throw damaged();
+      }
+      report(bytes.length);
+      return bytes;
+    },
+    cancel: stop,
   };
 }

@@ -2,7 +2,7 @@
 // connection per path and answers in order; this side keeps one Database object per path, so however many
 // callers open a path at once, they share it.
 import { BrowserAssetStore } from '../browser/assets';
-import type { ImportProgress, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
+import type { ImportProgress, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 import { deleteText, insertStatement, selectText } from './sql-text';
 import { SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
 
@@ -72,9 +72,13 @@ export class BrowserSqliteAccess implements SqliteAccess {
 
   constructor(private readonly options: BrowserSqliteOptions) {}
 
-  /** Starts the worker now, so SQLite loads while the rest of the app does. */
-  warmUp(): void {
-    this.ensureWorker();
+  /**
+   * Starts the worker now, so SQLite loads while the rest of the app does. `firstStartAsset`, the asset a
+   * first start copies, lets the worker begin its download at once when it finds the storage empty.
+   */
+  warmUp(firstStartAsset?: string): void {
+    const worker = this.ensureWorker();
+    if (firstStartAsset) worker.postMessage({ op: 'first-start-asset', url: this.options.assetUrl(firstStartAsset) } satisfies WorkerHint);
   }
 
   /** Tells `listener` (at once, if it is so already) when another tab holds the storage and this one waits. */

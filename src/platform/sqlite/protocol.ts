@@ -10,6 +10,12 @@ export type WorkerRequest =
   | { id: number; op: 'close'; path: string }
   | { id: number; op: 'import'; path: string; url: string };
 
+/**
+ * Sent once as the worker starts, unanswered: the file a first start will import, which the worker may
+ * begin to download before the import is asked for.
+ */
+export type WorkerHint = { op: 'first-start-asset'; url: string };
+
 export type WorkerResult =
   | { rows: Row[] }
   | { changes: number; lastInsertRowid: number }

@@ -2,15 +2,17 @@
 // The app's one SQLite worker: sqlite-wasm over the "opfs-sahpool" VFS, one connection per path.
 // Requests are handled strictly one after another, so answers come back in the order they were asked.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { openDatabaseAsset } from './asset-stream';
+import { openDatabaseAsset, type AssetStream } from './asset-stream';
 import type { Row, SqlValue } from './types';
-import type { WorkerFailure, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
+import type { ImportProgress, WorkerFailure, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
 const LOCK_NAME = 'tarvelo-sqlite-pool';
 /** Two databases, their journals and a temporary file or two; every slot is one open file handle at start. */
 const POOL_CAPACITY = 6;
+/** The pool's directory: the library's default, named here so the first-start check looks where the pool lives. */
+const POOL_DIRECTORY = '.opfs-sahpool';
 
 interface Engine {
   sqlite3: Sqlite3Static;
@@ -49,10 +51,58 @@ async function takeTheLock(): Promise<void> {
   });
 }
 
+/**
+ * On a first start the download of the content database need not wait for SQLite and the pool to load
+ * (a fifth of the import): the app names the file it will import as soon as the worker starts, and once
+ * this tab holds the storage and finds no pool at all, so no database either, the download begins.
+ */
+const early = {
+  url: null as string | null,
+  locked: false,
+  started: false,
+  stream: null as { url: string; opened: Promise<AssetStream | null> } | null,
+  /** The import request the download's progress belongs to, once it has come. */
+  reportTo: null as number | null,
+};
+
+function reportProgress(progress: ImportProgress): void {
+  if (early.reportTo !== null) post({ id: early.reportTo, progress });
+}
+
+async function poolIsThere(): Promise<boolean> {
+  try {
+    await (await self.navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function downloadEarly(): void {
+  const url = early.url;
+  if (!early.locked || !url || early.started) return;
+  early.started = true;
+  const opened = poolIsThere().then((there) => (there ? null : openDatabaseAsset(url, (u) => fetch(u), reportProgress)));
+  opened.catch(() => undefined); // its failure is the import's, reported when the import takes it
+  early.stream = { url, opened };
+}
+
+/** The early download of `url` when there is one; taken once, so a retry downloads afresh. */
+async function takeEarlyStream(url: string): Promise<AssetStream | null> {
+  const taken = early.stream;
+  early.stream = null;
+  if (!taken) return null;
+  if (taken.url === url) return taken.opened;
+  void taken.opened.then((stream) => stream?.cancel(), () => undefined);
+  return null;
+}
+
 async function start(): Promise<Engine> {
   await takeTheLock();
+  early.locked = true;
+  downloadEarly();
   const sqlite3 = await sqlite3InitModule();
-  const options = { preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY, forceReinitIfPreviouslyFailed: true };
+  const options = { preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY, forceReinitIfPreviouslyFailed: true, directory: POOL_DIRECTORY };
   const pool = await sqlite3.installOpfsSAHPoolVfs(options);
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
   post({ status: 'ready' });
@@ -88,7 +138,8 @@ function open({ sqlite3, pool }: Engine, path: string, version?: number): void {
 async function importAsset({ pool }: Engine, id: number, path: string, url: string): Promise<WorkerResult> {
   // An existing copy is never replaced; the caller checks, and this makes sure.
   if (pool.getFileNames().includes(path)) throw new Error(`${path} exists already`);
-  const stream = await openDatabaseAsset(url, (u) => fetch(u), (progress) => post({ id, progress }));
+  early.reportTo = id;
+  const stream = (await takeEarlyStream(url)) ?? (await openDatabaseAsset(url, (u) => fetch(u), reportProgress));
   try {
     // The pool names the file only after the last chunk: an interrupted import leaves no file behind.
     const bytes = await pool.importDb(path, () => stream.next());
@@ -137,8 +188,13 @@ void ensureEngine().catch(() => undefined);
 
 let queue: Promise<void> = Promise.resolve();
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+self.onmessage = (event: MessageEvent<WorkerRequest | WorkerHint>) => {
   const request = event.data;
+  if (request.op === 'first-start-asset') {
+    early.url = request.url;
+    downloadEarly();
+    return;
+  }
   queue = queue.then(async () => {
     try {
       post({ id: request.id, ok: true, result: await handle(request) });

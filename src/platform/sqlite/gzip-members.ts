@@ -1,0 +1,74 @@
+// The gzip copy of the content database is cut into members: independent gzip streams, one after another in
+// one file, each holding a fixed slice of the database. Any gzip reader unpacks the whole file; the app
+// inflates several members at once, on several threads, which takes a fraction of inflating one stream.
+//
+// Each member's header carries an extra field (RFC 1952, FEXTRA) with subfield "Tv" of 12 bytes:
+//   the member's own length in bytes, header and trailer included   u32 little-endian
+//   the length of the whole database it is part of                 u64 little-endian
+// so the members can be cut from the download as it arrives, and a download that ends on a member's
+// boundary is told from a complete one.
+
+export const MEMBER_SUBFIELD = [0x54, 0x76] as const;
+/** The fixed header the builder writes: 10 bytes, XLEN, then the one subfield. */
+export const MEMBER_HEADER_BYTES = 10 + 2 + 4 + 12;
+/** Slices of 4 MiB: enough members to keep every thread busy, few enough that each is worth a message. */
+export const MEMBER_DATABASE_BYTES = 1 << 22;
+/**
+ * No member the builder writes comes near this; a header that claims more is not ours (and asking for it
+ * would allocate that much before a byte was checked).
+ */
+export const MEMBER_MAX_BYTES = 1 << 26;
+
+const FLAG_EXTRA = 0x04;
+
+export interface MemberHeader {
+  memberBytes: number;
+  databaseBytes: number;
+}
+
+/**
+ * The member field of the gzip header at the start of `head`, or null when the header has none (a gzip
+ * file written as one stream) or `head` is too short to tell.
+ */
+export function readMemberHeader(head: Uint8Array): MemberHeader | null {
+  if (head.length < 12 || head[0] !== 0x1f || head[1] !== 0x8b || head[2] !== 8 || !(head[3] & FLAG_EXTRA)) return null;
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+  const extraEnd = 12 + view.getUint16(10, true);
+  if (head.length < extraEnd) return null;
+  for (let at = 12; at + 4 <= extraEnd; ) {
+    const length = view.getUint16(at + 2, true);
+    if (head[at] === MEMBER_SUBFIELD[0] && head[at + 1] === MEMBER_SUBFIELD[1] && length === 12 && at + 16 <= extraEnd) {
+      const memberBytes = view.getUint32(at + 4, true);
+      const databaseBytes = view.getUint32(at + 8, true) + view.getUint32(at + 12, true) * 2 ** 32;
+      return { memberBytes, databaseBytes };
+    }
+    at += 4 + length;
+  }
+  return null;
+}
+
+/**
+ * Inflates one member into a buffer of the size its trailer states; zlib checks the trailer's CRC and size,
+ * so a damaged member fails here rather than reaching the database file.
+ */
+export async function inflateMember(member: Uint8Array): Promise<Uint8Array> {
+  if (member.length < MEMBER_HEADER_BYTES + 8) throw new Error('a gzip member is cut short');
+  const size = new DataView(member.buffer, member.byteOffset, member.byteLength).getUint32(member.length - 4, true);
+  if (size > MEMBER_MAX_BYTES) throw new Error('a gzip member is larger than any the app writes');
+  const out = new Uint8Array(size);
+  let at = 0;
+  const inflated = new Blob([member as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>);
+  const reader = inflated.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (at + value.length > size) {
+      await reader.cancel();
+      throw new Error('a gzip member holds more than its trailer says');
+    }
+    out.set(value, at);
+    at += value.length;
+  }
+  if (at !== size) throw new Error('a gzip member holds less than its trailer says');
+  return out;
+}

@@ -61,9 +61,10 @@ function placement(list: Locator): Promise<Placement> {
       maxScrollTop: element.scrollHeight - element.clientHeight,
       scrollHeight: element.scrollHeight,
       first: first?.index ?? -1,
-      firstGap: Math.round(first ? first.rect.top - top : NaN),
+      // + 0: a gap of a fraction of a pixel above rounds to -0, which toEqual tells from 0.
+      firstGap: Math.round(first ? first.rect.top - top : NaN) + 0,
       last: last?.index ?? -1,
-      lastGap: Math.round(last ? bottom - last.rect.bottom : NaN),
+      lastGap: Math.round(last ? bottom - last.rect.bottom : NaN) + 0,
     };
   });
 }
@@ -80,9 +81,11 @@ function scrollTo(list: Locator, place: 'top' | 'end' | number): Promise<void> {
 async function settled(list: Locator, ready: (shown: Placement) => boolean): Promise<Placement> {
   let shown = await placement(list);
   await expect.poll(async () => ready((shown = await placement(list))) || JSON.stringify(shown), { timeout: 5_000 }).toBe(true);
-  // It stays there: no late measurement pulls it away.
+  // It stays there: no late measurement pulls it away. The length may still change (an item above measured
+  // late, once its font has come), but the items seen, and an end reached, stay as they are.
+  const seen = ({ scrollTop, maxScrollTop, first, firstGap, last, lastGap }: Placement) => ({ first, firstGap, last, lastGap, atTop: scrollTop === 0, atEnd: scrollTop === maxScrollTop });
   await list.page().waitForTimeout(300);
-  expect(await placement(list)).toEqual(shown);
+  expect(seen(await placement(list))).toEqual(seen(shown));
   return shown;
 }
 

@@ -131,3 +131,55 @@ test('a result card\'s Arabic title stands apart from the translation line under
   expect(gaps).toHaveLength(4);
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(8);
 });
+
+interface ShownCard {
+  index: number;
+  top: number;
+  bottom: number;
+  /** The texts of the hits marked in the card's paired line. */
+  marked: string[];
+}
+
+/** The cards drawn in the result list, in index order, and whether each is in sight. */
+function drawnCards(): { card: ShownCard; inSight: boolean }[] {
+  const list = document.querySelector('.search-page__results')!;
+  const box = list.getBoundingClientRect();
+  return Array.from(list.querySelectorAll<HTMLElement>('.tv-positioned-list__item'))
+    .map((item) => {
+      const rect = item.getBoundingClientRect();
+      const marked = Array.from(item.querySelectorAll('.search-card__paired mark'), (mark) => mark.textContent ?? '');
+      return { card: { index: Number(item.dataset.index), top: rect.top, bottom: rect.bottom, marked }, inSight: rect.bottom > box.top && rect.top < box.bottom };
+    })
+    .sort((a, b) => a.card.index - b.card.index);
+}
+
+test('a query redraws every card in sight in the first frame it paints, one under the other; the cards out of sight follow', async ({ page }) => {
+  await openTile(page, 'Main Search');
+  await expect(results(page).getByText('Sura No 1 - Aya No 1', { exact: true })).toBeVisible({ timeout: 30_000 });
+  // Long cards, then short ones (more of them come into sight as the new ones are measured), then long again.
+  for (const query of ['الرحمن', 'ا', 'الرحمن']) {
+    const painted = await page.evaluate(
+      ({ query, source }) =>
+        new Promise<{ card: ShownCard; inSight: boolean }[]>((resolve) => {
+          const field = document.querySelector<HTMLInputElement>('.search-page__field')!;
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(field, query);
+          field.dispatchEvent(new Event('input', { bubbles: true }));
+          // A message posted from the next frame's callback runs right after that frame is painted.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve((new Function(`return (${source})();`) as () => { card: ShownCard; inSight: boolean }[])());
+            channel.port2.postMessage(null);
+          });
+        }),
+      { query, source: drawnCards.toString() },
+    );
+    const inSight = painted.filter((shown) => shown.inSight).map((shown) => shown.card);
+    expect(inSight.length, query).toBeGreaterThan(1);
+    for (const card of inSight) expect(card.marked, `card ${card.index} in sight for ${query}`).toContain(query);
+    for (let i = 1; i < inSight.length; i++) expect(Math.round(inSight[i].top), `card ${inSight[i].index} for ${query}`).toBe(Math.round(inSight[i - 1].bottom));
+    // Soon every card drawn shows the new hits too.
+    await expect
+      .poll(async () => (await page.evaluate(`(${drawnCards.toString()})()`) as { card: ShownCard }[]).every(({ card }) => card.marked.includes(query)))
+      .toBe(true);
+  }
+});

@@ -1,5 +1,5 @@
-// Frame timing helpers for the state classes: a callback after the next drawn frame and a one-shot delay.
-// Both work in Node too, so state logic that uses them stays testable there.
+// Frame timing helpers: a callback after the next drawn frame, one when the browser is idle, and a one-shot
+// delay. All work in Node too, so state logic that uses them stays testable there.
 
 /** Runs `fn` once, after the next frame has been drawn (in Node: on the next turn of the event loop). */
 export function addPostFrameCallback(fn: () => void): void {
@@ -9,6 +9,24 @@ export function addPostFrameCallback(fn: () => void): void {
   } else {
     setImmediate(fn);
   }
+}
+
+/**
+ * Runs `fn` once the browser is idle after the next frame (at the latest after `timeoutMs`); returns a
+ * function that cancels it. Where there are no idle callbacks, it runs after the next frame is drawn.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 200): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(fn, { timeout: timeoutMs });
+    return () => cancelIdleCallback(handle);
+  }
+  let cancelled = false;
+  addPostFrameCallback(() => {
+    if (!cancelled) fn();
+  });
+  return () => {
+    cancelled = true;
+  };
 }
 
 /** Runs `fn` once after `ms` milliseconds; returns a function that cancels it. */

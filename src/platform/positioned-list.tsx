@@ -13,8 +13,13 @@
 // the item's top edge to the viewport's top (or as far as the list's end allows) and stays on it while the
 // items around it are measured; a scroll to the end stays at the end. A list that attaches later starts at
 // the controller's last index.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+//
+// With deferHiddenItems, a new itemBuilder (new content, e.g. a search keystroke's hits) redraws at once only
+// the items that meet the viewport; the items drawn above and below it keep what they showed until the
+// browser is idle after that frame, so the frame lays out and paints only what the reader sees.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { animateValue } from './curves';
+import { whenIdle } from './frame';
 import { ItemExtents } from './item-extents';
 import type { Curve, ItemScrollController, ItemScrollTarget } from './list-controllers';
 
@@ -26,6 +31,8 @@ export interface PositionedListProps {
   initialScrollIndex?: number;
   /** Height assumed for items not yet measured. */
   estimatedItemHeight?: number;
+  /** Items out of sight redraw for a new itemBuilder once the browser is idle (see above). */
+  deferHiddenItems?: boolean;
   style?: CSSProperties;
   className?: string;
   'aria-label'?: string;
@@ -41,6 +48,22 @@ interface Anchor {
   delta: number;
 }
 
+interface ItemContentProps {
+  index: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Out of sight while its redraw waits: it keeps what it drew last. */
+  keep: boolean;
+  /** Drawn again only for a new builder (the deferring lists' redraws for a scroll or a measurement). */
+  reuse: boolean;
+}
+
+const ItemContent = memo(
+  function ItemContent({ index, itemBuilder }: ItemContentProps): ReactNode {
+    return itemBuilder(index);
+  },
+  (shown, next) => shown.index === next.index && (next.keep || (next.reuse && shown.itemBuilder === next.itemBuilder)),
+);
+
 export function PositionedList(props: PositionedListProps): ReactNode {
   const { itemCount, itemBuilder, itemScrollController } = props;
   const viewportRef = useRef<HTMLDivElement>(null);
@@ -54,6 +77,8 @@ export function PositionedList(props: PositionedListProps): ReactNode {
   const [, setMeasured] = useState(0);
   /** The scroll position code set last: its scroll event must not move the anchor. */
   const expectedTopRef = useRef<number | null>(null);
+  /** A jump waits for the next draw to take its place (and win over a scroll whose event has not come yet). */
+  const jumpPendingRef = useRef(false);
   /** While a scrollTo animates, measurements must not pull the list back to the old anchor. */
   const animatingRef = useRef(false);
 
@@ -107,7 +132,7 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     const element = viewportRef.current;
     if (!element) return;
     const expected = expectedTopRef.current;
-    if (expected === null || Math.abs(element.scrollTop - expected) >= 1) {
+    if (!jumpPendingRef.current && (expected === null || Math.abs(element.scrollTop - expected) >= 1)) {
       expectedTopRef.current = null;
       takeScrolledAnchor(element);
     }
@@ -136,19 +161,26 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     viewportRef.current?.querySelectorAll<HTMLElement>('.tv-positioned-list__item').forEach((element) => observer.observe(element));
     return () => observer.disconnect();
   }, [extents]);
-  // A newly drawn item is measured at once; the redraw this asks for runs before the frame is painted,
-  // so no item is ever shown at its estimated place.
+  // A newly drawn item is measured with the others after the draw (below), then watched for changes of size.
   const observe = useCallback((element: HTMLDivElement | null) => {
-    if (!element) return;
-    if (extents.setHeight(Number(element.dataset.index), element.offsetHeight)) setMeasured((n) => n + 1);
-    observerRef.current?.observe(element);
-  }, [extents]);
+    if (element) observerRef.current?.observe(element);
+  }, []);
 
-  // After every draw: the anchor item stays where it was (or where a scroll put it).
+  // After every draw: the drawn items are measured and the anchor item stays where it was (or where a scroll
+  // put it). Measured here, the redraw a changed height asks for runs before the frame is painted, so no item
+  // is ever shown at an estimated or outdated place (the ResizeObserver would report an item that the redraw
+  // for its first report brought into view only in the next frame).
   useLayoutEffect(() => {
+    let changed = false;
+    viewportRef.current?.querySelectorAll<HTMLElement>('.tv-positioned-list__item').forEach((element) => {
+      changed = extents.setHeight(Number(element.dataset.index), element.offsetHeight) || changed;
+    });
+    if (changed) setMeasured((n) => n + 1);
     // Until the list is first scrolled, the items measured set the estimate for the rest; the items to draw
     // may change with it.
     if (extents.learnEstimate()) setMeasured((n) => n + 1);
+    if (jumpPendingRef.current && viewportRef.current) seenTopRef.current = viewportRef.current.scrollTop;
+    jumpPendingRef.current = false;
     applyAnchor();
   });
 
@@ -170,7 +202,16 @@ export function PositionedList(props: PositionedListProps): ReactNode {
         applyAnchor();
       },
       jumpToIndex: (index: number) => {
-        anchorRef.current = { index: Math.max(0, Math.min(index, extents.itemCount - 1)), delta: 0 };
+        const anchor = { index: Math.max(0, Math.min(index, extents.itemCount - 1)), delta: 0 };
+        const kept = anchorRef.current.index === anchor.index && anchorRef.current.delta === 0;
+        anchorRef.current = anchor;
+        if (kept) {
+          // The list keeps this item at the top already: the draw asked for here holds it there, without
+          // laying out the page now, in the middle of the caller's changes (a keystroke's new hits).
+          jumpPendingRef.current = true;
+          setMeasured((n) => n + 1);
+          return;
+        }
         // The jump asked for wins over a scroll whose event has not come yet.
         if (viewportRef.current) seenTopRef.current = viewportRef.current.scrollTop;
         applyAnchor();
@@ -180,17 +221,38 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     return () => itemScrollController.detach(target);
   }, [itemScrollController, extents, applyAnchor]);
 
-  const range = extents.range(viewport.top - OVERSCAN, viewport.top + Math.max(viewport.height, 1) + OVERSCAN);
+  // The builder every drawn item was last drawn with; while a newer one waits, the hidden items keep theirs.
+  const settledBuilderRef = useRef<PositionedListProps['itemBuilder'] | null>(null);
+  const [, setSettled] = useState(0);
+  const deferring = !!props.deferHiddenItems && settledBuilderRef.current !== itemBuilder;
+  const seenBottom = viewport.top + Math.max(viewport.height, 1);
+  const range = extents.range(viewport.top - OVERSCAN, seenBottom + OVERSCAN);
   const drawn: ReactNode[] = [];
+  let kept = false;
   if (range) {
     for (let index = range.first; index <= range.last; index++) {
+      const top = extents.offsetOf(index);
+      const keep = deferring && (top >= seenBottom || top + extents.heightOf(index) <= viewport.top);
+      kept ||= keep;
       drawn.push(
-        <div key={index} ref={observe} role="listitem" data-index={index} className="tv-positioned-list__item" style={{ top: extents.offsetOf(index) }}>
-          {itemBuilder(index)}
+        <div key={index} ref={observe} role="listitem" data-index={index} className="tv-positioned-list__item" style={{ top }}>
+          <ItemContent index={index} itemBuilder={itemBuilder} keep={keep} reuse={!!props.deferHiddenItems} />
         </div>,
       );
     }
   }
+  useEffect(() => {
+    if (!deferring) return;
+    if (!kept) {
+      settledBuilderRef.current = itemBuilder;
+      return;
+    }
+    return whenIdle(() => {
+      settledBuilderRef.current = itemBuilder;
+      setSettled((n) => n + 1);
+    });
+  });
+
   return (
     <div
       ref={viewportRef}

@@ -52,6 +52,7 @@ export function SearchPageView({ state }: { state: _QuranSearchPageSecondState }
         itemCount={state.combinedResults.length}
         itemBuilder={(index) => state.resultCardBuilder(index)}
         estimatedItemHeight={160}
+        deferHiddenItems
         style={{ flex: 1, minHeight: 0 }}
       />
     </div>

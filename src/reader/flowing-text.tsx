@@ -9,6 +9,7 @@
 // line for line, as the one paragraph, and a stored scroll offset lands where it did.
 // The first block is aligned before the first frame; the others one at a time, when the page is idle.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { whenIdle } from '../platform/frame';
 
 /** About one screenful at phone size: the first block is laid out before the first frame. */
 export const BLOCK_CHARACTERS = 1500;
@@ -65,7 +66,8 @@ function lastLineStart(node: Text): number {
 class FlowingBlocks {
   private blocks: HTMLDivElement[] = [];
   private next = 0;
-  private idle: number | null = null;
+  /** Cancels the next block's alignment while it waits. */
+  private idle: (() => void) | null = null;
 
   constructor(private readonly host: HTMLElement) {}
 
@@ -94,7 +96,7 @@ class FlowingBlocks {
   }
 
   stop(): void {
-    if (this.idle !== null) cancelIdle(this.idle);
+    this.idle?.();
     this.idle = null;
   }
 
@@ -123,13 +125,9 @@ class FlowingBlocks {
     this.idle = whenIdle(() => {
       this.idle = null;
       if (this.alignNext()) this.scheduleRest();
-    });
+    }, 100);
   }
 }
-
-const whenIdle = (fn: () => void): number =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 100 }) : (setTimeout(fn, 0) as unknown as number);
-const cancelIdle = (handle: number): void => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle));
 
 /** The reading paragraph, plain black Arabic, justified, right to left, laid out block by block. */
 export function FlowingReadingText({ text, fontSize, testId }: { text: string; fontSize: number; testId?: string }): ReactNode {

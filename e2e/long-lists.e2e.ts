@@ -161,3 +161,34 @@ test('a scroll to an item brings its top edge to the top of the list, or the lis
     }
   }
 });
+
+async function openStudy(page: Page): Promise<Locator> {
+  await openTile(page, 'With Translation');
+  const menu = page.getByRole('listbox');
+  await expect(menu.getByRole('option')).toHaveCount(114);
+  await menu.getByRole('option', { name: /Al-Baqarah/ }).first().click();
+  const list = page.getByRole('list', { name: 'Verses' });
+  await expect(list.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
+  return list;
+}
+
+const KEYBOARD_LISTS = [
+  { name: 'the study verses', count: 286, open: openStudy },
+  { name: 'the search results', count: 6236, open: openSearch },
+];
+
+for (const { name, count, open } of KEYBOARD_LISTS) {
+  test(`${name}: End and Home go to the list's ends`, async ({ page }) => {
+    const list = await open(page);
+    await settled(list, (shown) => shown.first === 0 && shown.firstGap === 0);
+    await list.focus();
+    for (let round = 0; round < 2; round++) {
+      await page.keyboard.press('End');
+      const end = await settled(list, (shown) => shown.last === count - 1 && shown.lastGap === 0);
+      expect(end.scrollTop).toBe(end.maxScrollTop);
+      await page.keyboard.press('Home');
+      const top = await settled(list, (shown) => shown.first === 0 && shown.firstGap === 0);
+      expect(top.scrollTop).toBe(0);
+    }
+  });
+}

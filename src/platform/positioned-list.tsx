@@ -17,7 +17,7 @@
 // With deferHiddenItems, a new itemBuilder (new content, e.g. a search keystroke's hits) redraws at once only
 // the items that meet the viewport; the items drawn above and below it keep what they showed until the
 // browser is idle after that frame, so the frame lays out and paints only what the reader sees.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { animateValue } from './curves';
 import { whenIdle } from './frame';
 import { ItemExtents } from './item-extents';
@@ -63,6 +63,11 @@ const ItemContent = memo(
   },
   (shown, next) => shown.index === next.index && (next.keep || (next.reuse && shown.itemBuilder === next.itemBuilder)),
 );
+
+/** A field the keys type into, where Home and End move the caret. */
+function isTextEntry(target: EventTarget): boolean {
+  return target instanceof HTMLElement && (target.isContentEditable || target.matches('input, textarea, select'));
+}
 
 export function PositionedList(props: PositionedListProps): ReactNode {
   const { itemCount, itemBuilder, itemScrollController } = props;
@@ -137,6 +142,20 @@ export function PositionedList(props: PositionedListProps): ReactNode {
       takeScrolledAnchor(element);
     }
     showViewport(element);
+  };
+
+  // Home and End go to the list's ends. The browser's own scroll there is aimed at the height estimated when
+  // the key was pressed and then fights the anchor as the items it passes are measured: End stopped thousands
+  // of pixels short and Home a screen or two below the top. An anchor at an end stays there as items are measured.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const element = viewportRef.current;
+    if (!element || (event.key !== 'Home' && event.key !== 'End') || event.altKey || event.metaKey || event.shiftKey) return;
+    if (isTextEntry(event.target)) return;
+    event.preventDefault();
+    expectedTopRef.current = null;
+    anchorRef.current = event.key === 'Home' ? { index: 0, delta: 0 } : { index: extents.itemCount, delta: -element.clientHeight };
+    seenTopRef.current = element.scrollTop;
+    applyAnchor();
   };
 
   // Measure every drawn item; a changed height re-places the items and keeps the anchor in view.
@@ -259,6 +278,7 @@ export function PositionedList(props: PositionedListProps): ReactNode {
       className={`tv-positioned-list ${props.className ?? ''}`}
       style={props.style}
       onScroll={onScroll}
+      onKeyDown={onKeyDown}
       role="list"
       aria-label={props['aria-label']}
       // Focusable, so the keyboard can scroll a list whose entries hold nothing focusable.

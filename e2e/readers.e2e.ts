@@ -119,13 +119,17 @@ test('juz 30 shows a block per surah; each reader resumes at its own saved place
   await expect(page.getByTestId('surah-text')).not.toBeEmpty();
   await scroll.evaluate((element) => element.scrollTo(0, 1500));
   await page.waitForTimeout(200);
+  // How far the text has gone up past the top of the view: Resume shows the text without the heading and
+  // controls above it, and must bring the same line to the top.
+  const readAt = await textScrolledBy(page, 'surah-text');
+  expect(readAt).toBeGreaterThan(1000);
   await goBack(page);
 
   await page.getByRole('button', { name: 'Read sura' }).click();
   await page.getByRole('button', { name: 'Resume' }).click();
   await expect(page.getByTestId('resume-text')).not.toBeEmpty();
   await expect(page.getByRole('combobox', { name: 'Surah' })).toContainText('Al-Baqarah');
-  await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(1500);
+  await expect.poll(() => textScrolledBy(page, 'resume-text')).toBe(readAt);
   await goBack(page);
 
   await page.getByRole('button', { name: 'Read Juz' }).click();
@@ -134,6 +138,14 @@ test('juz 30 shows a block per surah; each reader resumes at its own saved place
   await expect(page.getByRole('combobox', { name: 'Juz' })).toContainText(/Amma(?!n)/);
   await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(2400);
 });
+
+/** How many pixels of the text with `testId` lie above the top of the reader's scroll view. */
+function textScrolledBy(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((text) => {
+    const view = text.closest('.reader-page__scroll')!;
+    return Math.round(view.getBoundingClientRect().top - text.getBoundingClientRect().top);
+  });
+}
 
 /**
  * Where each word of the element's text sits, relative to the element: its line's top and its right edge.

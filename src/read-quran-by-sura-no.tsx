@@ -5,6 +5,7 @@ import { BreloDataBase } from './classes-and-imp-imports/brelo-database';
 import { convertRows, quranicSurahFromRow, type QuranicSurah } from './classes-and-imp-imports/classes';
 import { showToast } from './platform';
 import type { Row } from './platform/sqlite/types';
+import { contentOffsetOf } from './platform/scroll-view';
 import { StatefulWidget } from './platform/state';
 import { joinVerseText, surahTakesBismillahLine } from './reader/joined-verse-text';
 import { ReaderFrameState, qariChangedToast } from './reader/reader-frame-state';
@@ -27,6 +28,9 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
   controlsVisible = false;
   surahList: QuranicSurah[] = [];
   verseRows: Row[] = [];
+  /** The reading text's and Resume's text's boxes, set by the view. */
+  surahTextBox: Element | null = null;
+  resumeTextBox: Element | null = null;
   /** The surah number `verseRows` belong to. */
   private verseRowsSurahNumber = 0;
 
@@ -120,6 +124,11 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
       this.resumeText = text;
     });
     this._jumpToPosition();
+  }
+
+  protected override readingTextTop(): number {
+    const box = this.resumeText ? this.resumeTextBox : this.surahTextBox;
+    return box?.isConnected ? contentOffsetOf(box) : 0;
   }
 
   /** The picked surah's Arabic name, or null before a pick. */

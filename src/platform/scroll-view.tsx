@@ -17,6 +17,13 @@ export interface ScrollViewProps {
   className?: string;
 }
 
+/** Where `element` starts in the content of the scroll view around it (CSS pixels from the content's top). */
+export function contentOffsetOf(element: Element): number {
+  const scroller = element.closest('.tv-scroll-view');
+  if (!scroller) return 0;
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
 export function ScrollView({ controller, children, style, className }: ScrollViewProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
 

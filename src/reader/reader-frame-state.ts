@@ -67,8 +67,21 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
   listenScrolling = (): void => {
     this.setState(() => {
       this.currentScrollOffset = this.scrollController.offset;
+      this.textTopWhenScrolled = this.readingTextTop();
     });
   };
+
+  /** Where the reading text starts in the scroll view's content at the last scroll step. */
+  private textTopWhenScrolled = 0;
+
+  /**
+   * Where the reading text shown now starts in the scroll view's content. The stored offset counts from the
+   * text, not from the page's top: Resume lays the text out under other headings and controls than the
+   * reading did, and must still bring the same line to the top.
+   */
+  protected readingTextTop(): number {
+    return 0;
+  }
 
   /** Reads the stored position; the caller applies it in its own rebuild. */
   protected async readPosition(): Promise<ReadingPosition> {
@@ -77,14 +90,15 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
 
   async _saveLastReadData(): Promise<void> {
     if (!this.positionTaken) return;
-    await writeReadingPosition(this.positionKeys, { index: this.lastReadIndex, offset: this.currentScrollOffset });
+    const offset = Math.max(0, this.currentScrollOffset - this.textTopWhenScrolled);
+    await writeReadingPosition(this.positionKeys, { index: this.lastReadIndex, offset });
   }
 
-  /** Animates to the saved offset once the next frame is drawn, when the scroll view is there. */
+  /** Animates to the saved offset in the text once the next frame is drawn, when the scroll view is there. */
   _jumpToPosition(): void {
     addPostFrameCallback(() => {
       if (!this.scrollController.hasClients) return;
-      void this.scrollController.animateTo(this.savedScrollOffset, { duration: 500, curve: 'easeInOut' });
+      void this.scrollController.animateTo(this.savedScrollOffset + this.readingTextTop(), { duration: 500, curve: 'easeInOut' });
     });
   }
 

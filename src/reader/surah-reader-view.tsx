@@ -54,8 +54,14 @@ export function SurahReaderView({ state }: { state: _ReadQuranBySuranoState }): 
       <div style={{ blockSize: 3 }} />
       {state.controlsVisible && <ReaderControlRows state={state} pictureBorder={2} />}
       <BismillahLine visible={state.bismillahVisible} fontSize={state.fontSize} />
-      {state.controlsVisible && <FlowingReadingText text={state.surahText} fontSize={state.fontSize} testId="surah-text" />}
-      <ReadingText text={state.resumeText} fontSize={state.fontSize} testId="resume-text" />
+      {state.controlsVisible && (
+        <div ref={(box) => void (state.surahTextBox = box)}>
+          <FlowingReadingText text={state.surahText} fontSize={state.fontSize} testId="surah-text" />
+        </div>
+      )}
+      <div ref={(box) => void (state.resumeTextBox = box)}>
+        <ReadingText text={state.resumeText} fontSize={state.fontSize} testId="resume-text" />
+      </div>
     </ReaderPage>
   );
 }

@@ -98,3 +98,19 @@ test('tafseer view from a study card: Arabic Almuyassar, then the comparison of 
   await expect(page.getByTestId('tafseer-line-upper')).toContainText(opening(almuyassar[0]));
   await expect(page.getByTestId('tafseer-line-lower')).toContainText(opening(jalalayn[0]));
 });
+
+test('chooser: a new surah starts at its first verse, its name on one line in the picker', async ({ page }) => {
+  await openTile(page, 'Compare Tafseer');
+  await pick(page, 'chooser-surah', /Al-Baqarah/);
+  await pick(page, 'chooser-ayah', '250');
+  const list = page.getByRole('list', { name: 'Verses' });
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(1000);
+  await pick(page, 'chooser-surah', /Imran/);
+  await expect(list.locator('.tv-positioned-list__item[data-index="0"]')).toBeVisible();
+  await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+  // The box shows one line: the English name ends in an ellipsis rather than wrapping under itself.
+  const box = page.getByTestId('chooser-surah').getByRole('combobox');
+  const lines = await box.getByText("Ali 'Imran").evaluate((name) => name.getClientRects().length);
+  expect(lines).toBe(1);
+  expect(await box.evaluate((element) => element.scrollHeight <= element.clientHeight + 1)).toBe(true);
+});

@@ -27,14 +27,16 @@ async function pickSurah(chooser: Awaited<ReturnType<typeof openChooser>>, suraN
   await vi.waitFor(() => expect(chooser.ayahs).toHaveLength(verses));
 }
 
-function recordingTarget(): ItemScrollTarget & { scrolls: [number, number, Curve][] } {
+function recordingTarget(): ItemScrollTarget & { scrolls: [number, number, Curve][]; jumps: number[] } {
   const scrolls: [number, number, Curve][] = [];
+  const jumps: number[] = [];
   return {
     scrolls,
+    jumps,
     async scrollToIndex(index, duration, curve) {
       scrolls.push([index, duration, curve]);
     },
-    jumpToIndex() {},
+    jumpToIndex: (index) => void jumps.push(index),
   };
 }
 
@@ -51,7 +53,7 @@ describe('tafseer chooser', () => {
     expect([chooser.surahNumber, chooser.versesVisible, chooser.ayahPickerVisible]).toEqual([2, true, true]);
   });
 
-  it('an ayah pick scrolls its card to the top over 10 ms, linearly, and highlights it; a surah pick clears both', async () => {
+  it('an ayah pick scrolls its card to the top over 10 ms, linearly, and highlights it; a surah pick clears both and starts at the first verse', async () => {
     const chooser = await openChooser();
     const target = recordingTarget();
     chooser.itemScrollController.attach(target);
@@ -61,6 +63,8 @@ describe('tafseer chooser', () => {
     expect([chooser.highlightedIndex, chooser.selectedAyah]).toEqual([6, chooser.ayahs[6]]);
     chooser._onSurahChanged(chooser.surahs[0]);
     expect([chooser.highlightedIndex, chooser.selectedAyah]).toEqual([-1, null]);
+    expect(target.jumps.at(-1)).toBe(0);
+    expect(chooser.itemScrollController.lastIndex).toBe(0);
   });
 
   it("a card's button opens the comparison for its verse with the default route", async () => {

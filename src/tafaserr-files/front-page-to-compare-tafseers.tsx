@@ -50,6 +50,8 @@ export class _FrontPageToCompareTafseersState extends State<FrontPageToCompareTa
       this.ayahPickerVisible = true;
       this.highlightedIndex = -1;
     });
+    // The new surah starts at its first verse, not at the row an ayah pick scrolled to before.
+    this.itemScrollController.jumpTo({ index: 0 });
   }
 
   /** Loads the surah picked at the moment the database is ready, so two quick picks both load the later one. */

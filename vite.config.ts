@@ -8,7 +8,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 // nothing the app needs is dropped unseen. Style sheets keep their effect.
 function moduleSideEffects(id: string): boolean | undefined {
   if (/\.css($|\?)/.test(id)) return true;
-  if (/node_modules[\\/](@ionic[\\/](core|react)|ionicons)[\\/]/.test(id)) return false;
+  if (/node_modules[\\/](@ionic[\\/]core|ionicons)[\\/]/.test(id)) return false;
   return undefined;
 }
 

@@ -12,9 +12,11 @@ function moduleSideEffects(id: string): boolean | undefined {
   return undefined;
 }
 
-// The fonts of the scripts beyond Latin, Arabic and Urdu (CJK alone is a few hundred slices): a phone
-// fetches one only when a line in its script is shown, and keeps it for offline use from then on.
-const SCRIPT_FONTS = '**/noto-sans-{sc,jp,kr,thai,ethiopic,tamil,malayalam,bengali,gujarati,gurmukhi,thaana}-*.woff2';
+// The Chinese, Japanese and Korean faces are a few hundred slices (megabytes): a phone fetches a slice only
+// when a line needs it, and keeps it for offline use from then on. The faces of the other scripts (Thai,
+// Ethiopic, the Indic scripts, Thaana: about 224 KB in all) are precached, so that a script first shown
+// offline is not drawn as empty boxes.
+const CJK_FONTS = '**/noto-sans-{sc,jp,kr}-*.woff2';
 
 export default defineConfig({
   plugins: [
@@ -44,9 +46,14 @@ export default defineConfig({
         // The app starts offline: code, styles, pages, the SQLite wasm, fonts, pictures and the supplication
         // files. Never the content database: it is copied into the browser's storage at the first start.
         globPatterns: ['**/*.{js,mjs,css,html,wasm,woff,woff2,ttf,otf,png,jpg,jpeg,svg,webp,ico,json}'],
-        globIgnores: ['**/assets/brelo/**', '**/*.db', '**/*.gz', SCRIPT_FONTS],
+        globIgnores: ['**/assets/brelo/**', '**/*.db', '**/*.gz', CJK_FONTS],
         runtimeCaching: [{ urlPattern: /\.woff2$/, handler: 'CacheFirst', options: { cacheName: 'fonts' } }],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // The first session has no service worker in charge of it (it registers once home is up), so its
+        // code-split screens would need the network until a reload. Claiming the open app as soon as the
+        // worker is active serves them from the precache in that very session. A later version still waits
+        // until the app is closed (no skipWaiting): a running app keeps the files of its own build.
+        clientsClaim: true,
         navigateFallbackDenylist: [/\/assets\/brelo\//],
         // Only the build's hashed files may skip revisioning. The default trusts every path under assets/,
         // which also holds the app's own pictures and supplication files: a changed one would never reach

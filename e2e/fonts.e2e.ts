@@ -13,7 +13,8 @@ const SHIPPED = new Set([
   'Noto Sans Thai', 'Noto Sans Ethiopic', 'Noto Sans Tamil', 'Noto Sans Malayalam', 'Noto Sans Bengali',
   'Noto Sans Gujarati', 'Noto Sans Gurmukhi', 'Noto Sans Thaana',
 ]);
-/** Font files fetched only for lines of their script; the other font files are precached. */
+/** Font files the page asks for only when a line of their script is shown (the service worker precaches
+ * all but the CJK slices, and keeps those as they are fetched). */
 const SCRIPT_FONT_FILE = /\/(noto-sans-(?:sc|jp|kr|thai|ethiopic|tamil|malayalam|bengali|gujarati|gurmukhi|thaana))-[^/]*\.woff2$/;
 
 const LANGUAGES: { label: string; dir: 'ltr' | 'rtl'; family: string; files: string[] }[] = [
@@ -97,7 +98,12 @@ test('a translator of each script is drawn by the app\'s own fonts, fetching onl
     fetched.length = 0;
   }
 
-  const kept = await page.evaluate(async () => (await (await caches.open('fonts')).keys()).map((request) => request.url));
+  // The CJK slices are kept as they are fetched, the other scripts' faces came with the app's precache.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) urls.push(...(await (await caches.open(name)).keys()).map((request) => request.url));
+    return urls;
+  });
   const keptScripts = new Set(kept.map((url) => SCRIPT_FONT_FILE.exec(new URL(url).pathname)?.[1]));
   for (const { label, files } of LANGUAGES) if (files.length > 0) expect(files.some((file) => keptScripts.has(file)), label).toBe(true);
   await page.context().setOffline(true);

@@ -7,7 +7,7 @@ import { MainStudyScreen } from './imp-main-study-screen';
 import {
   AboutUsButton, AsmaulHusnaButton, BookMarkButton, CompareTafseerButton, CompareTranslationButton, DuasButton,
   MainSearchButton, MainStartHomeScreen, OnlyArabicGestureDetector, TopicSerachButton, WithTranslationGestureDetector,
-  ScreenChunk, appShareContent, homeCards, SHARE_FAILED_TOAST, tutorialPageUrl, HomeTile,
+  ScreenChunk, appShareContent, homeCards, SCREEN_NOT_OPENED_TOAST, SHARE_FAILED_TOAST, tutorialPageUrl, HomeTile,
 } from './main-start-home-screen';
 import { FakeAppControl, installFakePlatform, type FakePlatform } from './platform/fakes';
 import { mountState } from './platform/state';
@@ -57,14 +57,19 @@ describe('home tiles', () => {
 });
 
 describe('screen chunks', () => {
-  it('loads a chunk once for all taps, keeps it, and tries a failed load again at the next tap', async () => {
+  it('loads a chunk once for all taps, keeps it, says when it cannot, and tries a failed load again, its style sheets first', async () => {
     let loads = 0;
     let offline = true;
-    const chunk = new ScreenChunk(async () => {
-      loads++;
-      if (offline) throw new Error('chunk not reachable');
-      return () => new AboutUsPage();
-    });
+    const steps: string[] = [];
+    const chunk = new ScreenChunk(
+      async () => {
+        loads++;
+        steps.push('code');
+        if (offline) throw new Error('chunk not reachable');
+        return () => new AboutUsPage();
+      },
+      async () => void steps.push('style sheets'),
+    );
     class Tile extends HomeTile {
       readonly label = 'About Us';
       readonly screen = chunk;
@@ -73,15 +78,26 @@ describe('screen chunks', () => {
     await new Tile().onTap();
     expect(fake.navigator.pages).toHaveLength(0);
     expect(logged).toHaveBeenCalledTimes(1);
+    expect(fake.toast.messages).toEqual([SCREEN_NOT_OPENED_TOAST]);
 
     offline = false;
     // Two taps while the chunk loads: one load, two screens, as two taps on a loaded tile give.
     await Promise.all([new Tile().onTap(), new Tile().onTap()]);
     await new Tile().onTap();
     expect(loads).toBe(2);
+    expect(steps).toEqual(['code', 'style sheets', 'code']);
+    expect(fake.toast.messages).toEqual([SCREEN_NOT_OPENED_TOAST]);
     expect(fake.navigator.pages.map((page) => page.constructor)).toEqual([AboutUsPage, AboutUsPage, AboutUsPage]);
     expect(fake.navigator.transitions).toEqual(['tile', 'tile', 'tile']);
     logged.mockRestore();
+  });
+});
+
+describe('once home is up', () => {
+  it('fetches the toast\'s code, so that a screen that cannot be fetched offline can still be reported', async () => {
+    mountState(new MainStartHomeScreen());
+    expect(fake.toast.preloads).toBe(0);
+    await vi.waitFor(() => expect(fake.toast.preloads).toBe(1));
   });
 });
 

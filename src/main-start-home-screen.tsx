@@ -5,10 +5,14 @@ import type { ReactNode } from 'react';
 import { Constants } from './classes-and-imp-imports/variables';
 import { platform, showToast } from './platform';
 import { addPostFrameCallback } from './platform/frame';
+import { reloadFailedStyleSheets } from './platform/style-sheets';
 import { State, StatefulWidget, StatelessState, WidgetView } from './platform/state';
 import type { ShareContent } from './platform/types';
 import { settings, type Settings } from './settings';
 import './main-start-home-screen.css';
+
+/** Shown when a tile's screen cannot be opened because its code cannot be fetched (offline before the app is installed). */
+export const SCREEN_NOT_OPENED_TOAST = 'The screen could not be opened. Check the connection and try again.';
 
 /** Shown when the share button's text could neither be shared nor copied. */
 export const SHARE_FAILED_TOAST = 'The app could not be shared';
@@ -35,21 +39,26 @@ export function tutorialPageUrl(websiteUrl: string = settings.websiteUrl): strin
 
 /**
  * A screen's code, in a chunk of its own so that the start loads only the home screen's: loaded the first
- * time it is asked for, then kept. A failed load (a chunk missing from an old installation's cache) is
- * tried again at the next ask.
+ * time it is asked for, then kept. A failed load (no network before the app is installed, a chunk missing
+ * from an old installation's cache) is tried again at the next ask, its style sheets with it.
  */
 export class ScreenChunk {
   private loading: Promise<() => StatefulWidget> | null = null;
+  private failedBefore = false;
   /** The screen's constructor once its chunk is there. */
   create: (() => StatefulWidget) | null = null;
 
-  constructor(private readonly load: () => Promise<() => StatefulWidget>) {}
+  constructor(
+    private readonly load: () => Promise<() => StatefulWidget>,
+    private readonly reloadStyleSheets: () => Promise<void> = reloadFailedStyleSheets,
+  ) {}
 
   preload(): Promise<() => StatefulWidget> {
-    this.loading ??= this.load().then(
+    this.loading ??= (this.failedBefore ? this.reloadStyleSheets().then(this.load) : this.load()).then(
       (create) => (this.create = create),
       (error: unknown) => {
         this.loading = null;
+        this.failedBefore = true;
         throw error;
       },
     );
@@ -81,11 +90,13 @@ export abstract class HomeTile extends StatefulWidget {
   }
   /**
    * A tap anywhere on the tile; the push is not awaited. A screen whose chunk is there is pushed at once;
-   * otherwise its chunk starts loading now and the slide-up starts when it has come.
+   * otherwise its chunk starts loading now and the slide-up starts when it has come. A chunk that cannot
+   * be fetched says so in a toast; the next tap tries again.
    */
   async onTap(): Promise<void> {
     const create = this.screen.create ?? (await this.screen.preload().catch((error: unknown) => {
       console.error(`the screen of "${this.label}" did not load`, error);
+      showToast(SCREEN_NOT_OPENED_TOAST);
       return null;
     }));
     if (create) void platform().navigator.push(create(), 'tile');
@@ -160,9 +171,11 @@ export class MainStartHomeScreen extends StatefulWidget {
 
 export class _MainStartHomeScreenState extends State<MainStartHomeScreen> {
   override initState(): void {
-    // The screens most starts go to next, fetched once home is on screen so they never delay it.
+    // The screens most starts go to next, fetched once home is on screen so they never delay it; and the
+    // toast's code, so that a tile whose screen cannot be fetched can still say so.
     addPostFrameCallback(() => {
       for (const chunk of [screenChunks.onlyArabic, screenChunks.withTranslation]) chunk.preload().catch(() => undefined);
+      platform().toast.preload();
     });
   }
 

@@ -58,8 +58,12 @@ export function brokenFixture(mutationSql: string): string {
 
 export class FakeToast implements Toast {
   messages: string[] = [];
+  preloads = 0;
   show(message: string): void {
     this.messages.push(message);
+  }
+  preload(): void {
+    this.preloads++;
   }
   get last(): string | undefined {
     return this.messages[this.messages.length - 1];

@@ -43,6 +43,8 @@ export interface AudioPlayer {
 export interface Toast {
   /** One short message at the bottom of the screen. */
   show(message: string): void;
+  /** Fetches the toast's code ahead of the first toast, so that a toast can say the network is gone. */
+  preload(): void;
 }
 
 export interface ShareContent {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { registerServiceWorkerLater, type ServiceWorkerHost } from './service-worker';
+import { registerServiceWorkerLater, type ServiceWorkerHost, type WorkerRegistration } from './service-worker';
 
 function host(register?: ServiceWorkerHost['register']) {
   const pending: [() => void, number][] = [];
@@ -8,7 +8,7 @@ function host(register?: ServiceWorkerHost['register']) {
 
 describe('registerServiceWorkerLater', () => {
   it('registers sw.js beside the page only once the delay has passed', async () => {
-    const register = vi.fn(async () => undefined);
+    const register = vi.fn(async (): Promise<WorkerRegistration> => ({ installing: null, active: {} }));
     const { pending, host: h } = host(register);
     registerServiceWorkerLater(3000, h);
     expect(register).not.toHaveBeenCalled();
@@ -27,6 +27,33 @@ describe('registerServiceWorkerLater', () => {
     registerServiceWorkerLater(3000, failing.host);
     failing.pending[0][0]();
     await vi.waitFor(() => expect(warn).toHaveBeenCalledOnce());
+    warn.mockRestore();
+  });
+
+  it('says on the console when the install ends without a working worker, and not when it succeeds', async () => {
+    /** A registration whose installing worker ends in `end`; `active` is set when it activates. */
+    function installation(end: 'activated' | 'redundant') {
+      const listeners: (() => void)[] = [];
+      const worker = { state: 'installing', addEventListener: (_: 'statechange', listener: () => void) => void listeners.push(listener) };
+      const registration: { installing: typeof worker | null; active: unknown } = { installing: worker, active: null };
+      const finish = () => {
+        worker.state = end;
+        registration.installing = null;
+        if (end === 'activated') registration.active = worker;
+        for (const listener of listeners) listener();
+      };
+      return { registration, finish, listeners };
+    }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    for (const end of ['activated', 'redundant'] as const) {
+      const { registration, finish, listeners } = installation(end);
+      const h = host(async () => registration);
+      registerServiceWorkerLater(0, h.host);
+      h.pending[0][0]();
+      await vi.waitFor(() => expect(listeners).toHaveLength(1));
+      finish();
+    }
+    expect(warn.mock.calls).toEqual([['the app could not be stored for offline use; it is tried again at the next start']]);
     warn.mockRestore();
   });
 });

@@ -7,8 +7,12 @@ export const SHORT_TOAST_MS = 2000;
 
 let toolkit: Promise<typeof import('@ionic/core/components')> | null = null;
 
+function toastCode() {
+  return Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]);
+}
+
 function ionicToasts(): Promise<typeof import('@ionic/core/components')> {
-  toolkit ??= Promise.all([import('@ionic/core/components'), import('@ionic/core/components/ion-toast.js')]).then(([components, toast]) => {
+  toolkit ??= toastCode().then(([components, toast]) => {
     // Material look; the navigator owns the back action (browser history and Android's button): Ionic's
     // own handler would close a layer or fire twice.
     components.initialize({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
@@ -20,6 +24,10 @@ function ionicToasts(): Promise<typeof import('@ionic/core/components')> {
 }
 
 export class IonicToast implements Toast {
+  /** Only fetches the code (a fetched module is kept by the page); the toolkit is set up at the first toast. */
+  preload(): void {
+    toastCode().catch(() => undefined);
+  }
   show(message: string): void {
     void ionicToasts()
       .then(({ toastController }) => toastController.create({ message, duration: SHORT_TOAST_MS, position: 'bottom' }))

@@ -1,7 +1,9 @@
 // Typed preferences over the Capacitor store, which keeps texts only. Each value is written with its kind in
 // front ("int:", "double:", "string:", "list:"), so a value read as another kind than it was written is absent.
+import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
 import type { Preferences } from '../types';
+import { DurableTextStore } from './durable-text-store';
 
 /** The part of the Capacitor store used here; tests hand in a map-backed one. */
 export interface TextStore {
@@ -50,8 +52,16 @@ export function decodePreference(kind: Kind, stored: string | null): number | st
   }
 }
 
+/**
+ * In a browser, Capacitor's store is localStorage, which a killed browser may lose the last seconds of: the
+ * values are kept in IndexedDB as well (durable-text-store.ts). The Android app's store is its own.
+ */
+function defaultStore(): TextStore {
+  return Capacitor.isNativePlatform() ? CapacitorPreferences : new DurableTextStore(CapacitorPreferences);
+}
+
 export class BrowserPreferences implements Preferences {
-  constructor(private readonly store: TextStore = CapacitorPreferences) {}
+  constructor(private readonly store: TextStore = defaultStore()) {}
 
   private async read(key: string, kind: Kind) {
     return decodePreference(kind, (await this.store.get({ key })).value);

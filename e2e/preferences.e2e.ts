@@ -1,0 +1,124 @@
+// Settings survive a killed browser: the study screen's language label and the reader's position, each
+// changed half a second before the whole browser is killed, are there after the restart; an install whose
+// settings are only in localStorage keeps them.
+import { mkdtempSync, readlinkSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { BrowserContext } from '@playwright/test';
+import { activePage, appUrl, expect, goBack, launchProfile, openTile, test, waitForHome, waitForStart, type Page } from './harness';
+
+interface Preferences {
+  getInt(key: string): Promise<number | null>;
+  getDouble(key: string): Promise<number | null>;
+}
+
+/**
+ * Kills the browser of the profile in `dir` at once, with every process of it (Playwright starts Chromium
+ * in a process group of its own): nothing is closed or flushed. Chromium's profile lock names its process.
+ */
+function killBrowser(dir: string): void {
+  const pid = Number(readlinkSync(join(dir, 'SingletonLock')).split('-').pop());
+  process.kill(-pid, 'SIGKILL');
+}
+
+async function startApp(context: BrowserContext): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(appUrl);
+  await waitForStart(page);
+  await waitForHome(page);
+  return page;
+}
+
+const readingPosition = (page: Page) =>
+  page.evaluate(async () => {
+    const preferences = (window as unknown as { tarvelo: { platform: { preferences: Preferences } } }).tarvelo.platform.preferences;
+    return { surah: await preferences.getInt('lastReadSurah'), offset: await preferences.getDouble('lastScrollPosition') };
+  });
+
+/** The text stored under `key`, as the app's IndexedDB copy holds it. */
+const storedText = (page: Page, key: string) =>
+  page.evaluate(
+    (key) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('tarvelo-preferences');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          try {
+            const get = open.result.transaction('values').objectStore('values').get(key);
+            get.onsuccess = () => resolve(get.result);
+            get.onerror = () => reject(get.error);
+          } catch (error) {
+            reject(error);
+          }
+        };
+      }),
+    key,
+  );
+
+const languagePicker = (page: Page) => activePage(page).getByRole('combobox', { name: 'Language', exact: true });
+
+async function openStudyScreen(page: Page): Promise<void> {
+  await openTile(page, 'With Translation');
+  // The surah list opens by itself.
+  await page.getByRole('listbox').getByRole('option').first().click();
+  await expect(page.getByRole('listbox')).toHaveCount(0);
+}
+
+test('a setting changed half a second before the browser is killed is there after the restart; settings from localStorage are kept', async () => {
+  test.setTimeout(180_000);
+  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-kill-'));
+  let context: BrowserContext | null = null;
+  try {
+    // An install from before: its settings are in localStorage only, under Capacitor's prefix.
+    context = await launchProfile(dir);
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.selectedValue', 'string:Urdu');
+      localStorage.setItem('CapacitorStorage.lastReadSurah', 'int:36');
+      localStorage.setItem('CapacitorStorage.lastScrollPosition', 'double:1234.5');
+    });
+    let page = await startApp(context);
+    expect(await readingPosition(page)).toEqual({ surah: 36, offset: 1234.5 });
+    await openStudyScreen(page);
+    await expect(languagePicker(page)).toHaveText(/Urdu/);
+
+    // The language label, picked and shown.
+    await languagePicker(page).click();
+    await page.getByRole('listbox').getByRole('option', { name: 'Thai', exact: true }).click();
+    await expect(languagePicker(page)).toHaveText(/Thai/);
+    await page.waitForTimeout(500);
+    killBrowser(dir);
+    await context.close().catch(() => undefined);
+
+    context = await launchProfile(dir);
+    page = await startApp(context);
+    await openStudyScreen(page);
+    await expect(languagePicker(page)).toHaveText(/Thai/);
+    expect(await storedText(page, 'selectedValue')).toBe('string:Thai');
+    await goBack(page);
+    await waitForHome(page);
+
+    // The reading position, written as the reader closes.
+    await openTile(page, 'Only Arabic');
+    await page.getByRole('button', { name: 'Read sura' }).click();
+    await page.getByRole('combobox', { name: 'Surah' }).click();
+    await page.getByRole('listbox').getByRole('option', { name: /Al-Baqarah/ }).click();
+    await expect(page.getByTestId('surah-text')).not.toBeEmpty();
+    await page.locator('.reader-page__scroll').evaluate((element) => element.scrollTo(0, 1500));
+    await page.waitForTimeout(200);
+    await goBack(page);
+    await page.waitForTimeout(500);
+    const left = await readingPosition(page);
+    killBrowser(dir);
+    await context.close().catch(() => undefined);
+    expect(left.surah).not.toBe(36);
+    expect(left.offset).toBeGreaterThan(0);
+
+    context = await launchProfile(dir);
+    page = await startApp(context);
+    expect(await readingPosition(page)).toEqual(left);
+    expect(await storedText(page, 'lastReadSurah')).toBe(`int:${left.surah}`);
+  } finally {
+    await context?.close().catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

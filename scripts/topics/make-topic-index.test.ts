@@ -30,6 +30,14 @@ describe('keyword matching', () => {
   });
 
   it.each([
+    ['counts where the Arabic holds the other word', 'ٱفۡتَرَىٰ عَلَى ٱللَّهِ ٱلۡكَذِبَ', true],
+    ['not where it holds the one named', 'ٱلَّذِينَ كَفَرُواْ ٱتَّبَعُواْ ٱلۡبَٰطِلَ', false],
+    ['nor after a question alef and clitics', 'أَفَبِٱلۡبَٰطِلِ يُؤۡمِنُونَ', false],
+  ])('an English keyword @not an Arabic word: %s', (_, arabic, expected) => {
+    expect(matchesTopic(topic('falsehood @not *باطل'), 'they follow falsehood', arabic)).toBe(expected);
+  });
+
+  it.each([
     ['a word with the clitics joined to it', 'موسى', 'وَلِمُوسَىٰ', true],
     ['not a longer word ("We reveal it", not Noah)', 'نوح', 'نُوحِيهِ إِلَيۡكَ', false],
     ['a keyword with the article needs it', 'الزكاة', 'زكاة', false],
@@ -73,6 +81,14 @@ describe('the shipped topic index', () => {
     ['Paradise', '34:8', false],
     // the Israelites' "we can never endure one food" is not the virtue of patience
     ['Patience', '2:61', false],
+    // "prays" is praying; the translator's bracketed [zakah] names the due of the harvest
+    ['Prayer', '87:15', true], ['Prayer', '96:10', true], ['Zakah', '6:141', true],
+    // lying in wait, lying on one's side, and the false (الباطل) that the truth drives away are not lies
+    ['Lying', '72:9', false], ['Lying', '78:21', false], ['Lying', '10:12', false], ['Lying', '17:81', false],
+    ['Lying', '22:62', false], ['Lying', '2:42', false], ['Lying', '47:3', false],
+    // a falsehood that is a lie (الإفك, الزور), one beside الباطل and a lie, and lies said in other words
+    ['Lying', '24:12', true], ['Lying', '25:72', true], ['Lying', '37:86', true], ['Lying', '42:24', true],
+    ['Lying', '12:27', true], ['Lying', '3:94', true], ['Lying', '22:30', true],
   ])('%s %s filed: %s', (en, verse, expected) => {
     expect(filed(en, verse)).toBe(expected);
   });

@@ -82,6 +82,13 @@ export function keywordPattern(keyword: string): RegExp {
 const HEREAFTER_ONLY = /\s+@hereafter$/;
 
 /**
+ * `falsehood @not *باطل`: an English word that renders two Arabic words counts only where the verse's Arabic
+ * does not hold the one named (an Arabic keyword). "Falsehood" is a lie (الكذب, الإفك, الزور) in some verses
+ * and الباطل, the false, in others: what is worshipped besides Allah, what the truth drives away.
+ */
+const NOT_WHERE_ARABIC = /\s+@not\s+(\S+)$/;
+
+/**
  * A "garden" is Paradise only where the passage is about the hereafter: the verse itself says so, or the
  * verse before or after it does, and the verse does not describe a garden of this world (one that rain
  * makes grow, one in a parable, the gardens a people left behind).
@@ -153,8 +160,10 @@ interface Keyword {
 }
 
 function englishKeyword(written: string, excluded: readonly RegExp[]): Keyword {
-  const hereafterOnly = HEREAFTER_ONLY.test(written);
-  const keyword = written.replace(HEREAFTER_ONLY, '');
+  const notWhere = NOT_WHERE_ARABIC.exec(written);
+  const otherSense = notWhere ? arabicKeywordPattern(notWhere[1]) : null;
+  const hereafterOnly = HEREAFTER_ONLY.test(written.replace(NOT_WHERE_ARABIC, ''));
+  const keyword = written.replace(NOT_WHERE_ARABIC, '').replace(HEREAFTER_ONLY, '');
   const bracketed = /^\[.*\]$/.test(keyword);
   const pattern = keywordPattern(bracketed ? keyword.slice(1, -1) : keyword);
   // A name in the translator's brackets says who speaks or is meant ("[Moses] said"); other words count
@@ -162,7 +171,9 @@ function englishKeyword(written: string, excluded: readonly RegExp[]): Keyword {
   const inBrackets = bracketed || pattern.flags === 'u';
   return {
     hereafterOnly,
-    test: (text) => pattern.test(excluded.reduce((t, p) => t.replace(p, ' '), inBrackets ? text.full : text.plain)),
+    test: (text) =>
+      pattern.test(excluded.reduce((t, p) => t.replace(p, ' '), inBrackets ? text.full : text.plain)) &&
+      !(otherSense && text.arabicWords.some((w) => otherSense.test(w))),
   };
 }
 

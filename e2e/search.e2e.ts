@@ -13,6 +13,13 @@ const verses = gunzipSync(readFileSync(join(import.meta.dirname, '..', 'data', '
   .filter(Boolean)
   .map((line) => line.split('\t'));
 
+/** The verses filed under each English topic, in the list's order, as the rows name them. */
+const topicVerses = new Map<string, string[]>();
+for (const line of readFileSync(join(import.meta.dirname, '..', 'data', 'topics', 'topic-index.tsv'), 'utf8').split('\n').slice(1).filter(Boolean)) {
+  const [topic, , , sura, aya] = line.split('\t');
+  topicVerses.set(topic, [...(topicVerses.get(topic) ?? []), `surah No ${sura} - Ayah No ${aya}`]);
+}
+
 /** How many verses hold the query once normalised: the hits of the normalised Arabic pass. */
 function normalisedHits(query: string): number {
   const wanted = normalise(query);
@@ -89,10 +96,20 @@ test('main search: Arabic typed without marks finds the vocalised text, an Engli
 test('topic search: a topic in English, Urdu and Arabic lists its verses with the matching line', async ({ page }) => {
   await openTile(page, 'Topic Search');
   const rows = page.getByTestId('topic-results').locator('.topic-row');
+  /**
+   * Waits until the list holds the topic's own verses: its first and last rows name them. A count alone can
+   * be read from the list before, which stays on screen until the new one replaces it.
+   */
+  const expectTopicList = async (topic: string) => {
+    const filed = topicVerses.get(topic)!;
+    await expect(rows.first()).toContainText(filed[0]);
+    await expect(rows.last()).toContainText(filed[filed.length - 1]);
+    await expect(rows).toHaveCount(filed.length);
+  };
 
   await pick(page, 'Topic language', 'English');
   await pick(page, 'English topics', 'Patience');
-  await expect(rows.first()).toBeVisible();
+  await expectTopicList('Patience');
   const english = await rows.count();
   expect(english).toBeGreaterThan(20);
   await expect(rows.first()).toContainText(/patien/i);
@@ -110,8 +127,10 @@ test('topic search: a topic in English, Urdu and Arabic lists its verses with th
   await expect(rows.first().locator('p')).toHaveCount(2);
 
   await pick(page, 'Topic language', 'English');
+  // Another topic: its list replaces Patience's, whose rows stay on screen until it comes.
+  expect(topicVerses.get("Allah's Mercy")![0]).not.toBe(topicVerses.get('Patience')![0]);
   await pick(page, 'English topics', "Allah's Mercy");
-  await expect(rows.first()).toBeVisible();
+  await expectTopicList("Allah's Mercy");
   expect(await rows.count()).toBeGreaterThan(100);
 });
 

@@ -29,8 +29,10 @@ describe('standardSpelling over the whole Quran', () => {
     ['مالك'], ['السلام'], ['سليمان'], ['إسحاق'], ['هارون'], ['التوراة'], ['الربا'], ['الليل'], ['اللاتي'],
     ['النبيين'], ['إيلاف'], ['يسألون'], ['السيئات'], ['يستهزئون'], ['شيئا'], ['الآن'], ['يبسط'],
     ['يا أيها'], ['يا قوم'], ['يا موسى'], ['ذلك الكتاب', 'ذالك الكتاب'],
-    ['الرحمن', 'الرحمان'], ['هذا', 'هاذا'], ['أولئك', 'أولائك'], ['داود', 'داوود'],
+    ['الرحمن', 'الرحمان'], ['هذا', 'هاذا'], ['أولئك', 'أولائك'], ['داود', 'داوود'], ['داوود'],
     ['الحمد لله'], ['الله'], ['موسى'], ['السماء'], ['جاء'],
+    // 27:60-64, the question hamza before إله; 30:10 and 53:31; a final hamza seated on a yeh after an alef
+    ['أإله مع', 'أإلاه مع'], ['أساءوا'], ['بلقاء'], ['ولقاء'], ['وراء حجاب'], ['تلقاء'], ['وإيتاء'], ['آناء'],
   ])('%s is found in as many verses as the plain-spelling text holds it', (query, plainSpelling = query) => {
     const expected = plain.filter((text) => text.includes(normalise(plainSpelling))).length;
     expect(expected).toBeGreaterThan(0);
@@ -88,6 +90,7 @@ describe('standardSpelling of single Uthmani words', () => {
     ['unwritten long vowel: لكن', 'وَلَٰكِن', 'ولكن'],
     ['unwritten long vowel: الرحمن', 'ٱلرَّحۡمَٰنِ', 'الرحمن'],
     ['unwritten long vowel: إله', 'إِلَٰهَ', 'إله'],
+    ['unwritten long vowel after the question hamza: أإله', 'أَءِلَٰهٞ', 'أإله'],
     ['vocative written apart', 'يَٰقَوۡمِ', 'يا قوم'],
     ['vocative after and', 'وَيَٰقَوۡمِ', 'ويا قوم'],
     ['vocative on a kashida', 'يَـٰٓأَيُّهَا', 'يا أيها'],
@@ -102,6 +105,10 @@ describe('standardSpelling of single Uthmani words', () => {
     ['hamza with kasra after a long a', 'إِسۡرَـٰٓءِيلَ', 'إسرائيل'],
     ['hamza with damma after damma', 'رُءُوسَكُمۡ', 'رؤوسكم'],
     ['hamza before waw after alef', 'يَشَآءُونَ', 'يشاءون'],
+    ['hamza before waw after a superscript alef on a kashida', 'أَسَـٰٓـُٔواْ', 'أساءوا'],
+    ['final hamza on a yeh with hamza below, after alef', 'بِلِقَآيِٕ', 'بلقاء'],
+    ['the same in another word', 'وَرَآيِٕ', 'وراء'],
+    ['hamza below on a yeh after a kasra stays on its yeh', 'شَٰطِيِٕ', 'شاطئ'],
     ['hamza with fatha after alef', 'أَبۡنَآءَكُمۡ', 'أبناءكم'],
     ['hamza with damma after a kasra', 'يَسۡتَهۡزِءُونَ', 'يستهزئون'],
     ['hamza before the tanween alef after yeh', 'شَيۡـٔٗا', 'شيئا'],
@@ -114,7 +121,7 @@ describe('standardSpelling of single Uthmani words', () => {
     ['hamza after waw, with a small waw', 'ٱلۡمَوۡءُۥدَةُ', 'الموءودة'],
     ['small waw of a pronoun', 'لَهُۥ', 'له'],
     ['small yeh of a pronoun', 'بِهِۦ', 'به'],
-    ['small waw in داود', 'دَاوُۥدَ', 'داود'],
+    ['small waw in داوود', 'دَاوُۥدَ', 'داوود'],
     ['small waw for a written waw', 'يَلۡوُۥنَ', 'يلوون'],
     ['small yeh for a written yeh', 'يُحۡيِۦ', 'يحيي'],
     ['small yeh under hamza alef', 'إِۦلَٰفِهِمۡ', 'إيلافهم'],

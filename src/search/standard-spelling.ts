@@ -24,6 +24,7 @@ const SUPERSCRIPT_ALEF = '\u0670';
 const TATWEEL = '\u0640';
 const HAMZA = '\u0621';
 const HAMZA_ABOVE = '\u0654';
+const HAMZA_BELOW = '\u0655';
 const SMALL_WAW = '\u06e5';
 const SMALL_YEH = '\u06e6';
 const SMALL_HIGH_YEH = '\u06e7';
@@ -100,9 +101,10 @@ const carries = (cluster: Cluster | undefined, mark: string) => cluster !== unde
 
 /**
  * Words whose standard spelling also leaves the superscript alef unwritten, as letters of the word with "|"
- * where that superscript alef stands (ذٰلك, هٰذا, هٰذه, هٰؤلاء, أهٰكذا, أولٰئك, لٰكن, الرحمٰن, إلٰه).
+ * where that superscript alef stands (ذٰلك, هٰذا, هٰذه, هٰؤلاء, أهٰكذا, أولٰئك, لٰكن, الرحمٰن, إلٰه, and
+ * أءلٰه, إله after the question alef, whose hamza the text writes on the line).
  */
-const SILENT_LONG_VOWEL = /ذ\|لك|ه\|ذ|ه\|ؤ|ه\|كذ|أول\|ئك|ل\|كن|رحم\|ن|إل\|ه/g;
+const SILENT_LONG_VOWEL = /ذ\|لك|ه\|ذ|ه\|ؤ|ه\|كذ|أول\|ئك|ل\|كن|رحم\|ن|إل\|ه|^أءل\|ه/g;
 
 const NONE: ReadonlySet<number> = new Set();
 
@@ -130,6 +132,8 @@ function hamzaSeat(clusters: readonly Cluster[], k: number, wordStart: number): 
   const previous = k > wordStart ? clusters[k - 1] : undefined;
   const before = vowelOf(previous);
   const previousBase = previous?.base ?? '';
+  // A long a before the hamza: an alef, or a superscript alef on a kashida (أَسَـٰٓـُٔواْ).
+  const afterLongA = previousBase === ALEF || (previousBase === TATWEEL && carries(previous, SUPERSCRIPT_ALEF));
   const next = clusters[k + 1];
   const after = lettersAfter(clusters, k);
   const nextIsLastAlef = next?.base === ALEF && after === 1;
@@ -151,8 +155,8 @@ function hamzaSeat(clusters: readonly Cluster[], k: number, wordStart: number): 
   }
   if (own === 'kasra' || before === 'kasra' || previousBase === YEH || previousBase === ALEF_MAKSURA) return { letter: '\u0626', takesNextAlef: false };
   if (previousBase === WAW) return { letter: HAMZA, takesNextAlef: false };
-  // جَآءُوٓ, يَشَآءُونَ: after an alef, a hamza before a waw stays alone.
-  if (previousBase === ALEF && next?.base === WAW) return { letter: HAMZA, takesNextAlef: false };
+  // جَآءُوٓ, يَشَآءُونَ, أَسَـٰٓـُٔواْ: after a long a, a hamza before a waw stays alone.
+  if (afterLongA && next?.base === WAW) return { letter: HAMZA, takesNextAlef: false };
   if (own === 'damma' || before === 'damma') return { letter: '\u0624', takesNextAlef: false };
   if (previousBase === ALEF) return { letter: HAMZA, takesNextAlef: false };
   return { letter: '\u0623', takesNextAlef: false };
@@ -188,7 +192,7 @@ function standardWord(word: string): string {
     }
     if (base === HAMZA || (base === TATWEEL && carries(cluster, HAMZA_ABOVE))) {
       const seat = hamzaSeat(clusters, k, wordStart);
-      out += seat.letter + smallLetter(cluster, clusters[k - 1]);
+      out += seat.letter + smallLetter(cluster);
       if (seat.takesNextAlef) k++;
       continue;
     }
@@ -222,10 +226,15 @@ function standardWord(word: string): string {
       k++;
       continue;
     }
+    // بِلِقَآيِٕ, وَرَآيِٕ: a final hamza after an alef, seated on a yeh with the hamza below, stands alone.
+    if (base === YEH && carries(cluster, HAMZA_BELOW) && clusters[k - 1]?.base === ALEF && lettersAfter(clusters, k) === 0) {
+      out += HAMZA;
+      continue;
+    }
     // A sad with a small seen above is read, and written in the standard spelling, as a seen (يَبۡصُۜطُ).
     out += base === '\u0635' && carries(cluster, '\u06dc') ? '\u0633' : base;
     if (longVowel) out += ALEF;
-    out += smallLetter(cluster, clusters[k - 1]);
+    out += smallLetter(cluster);
   }
   return out;
 }
@@ -238,15 +247,15 @@ function doublesLam(after: Cluster | undefined): boolean {
   return after.base === THAL && vowelOf(after) === 'fatha';
 }
 
-/** A small waw or yeh written on a letter: unwritten after a pronoun's heh and in داوُۥد, a full letter elsewhere. */
-function smallLetter(cluster: Cluster, previous: Cluster | undefined): string {
-  if (carries(cluster, SMALL_WAW)) return cluster.base === HEH || (cluster.base === WAW && previous?.base === ALEF) ? '' : WAW;
+/** A small waw or yeh written on a letter: unwritten after a pronoun's heh, a full letter elsewhere (داوُۥد: داوود). */
+function smallLetter(cluster: Cluster): string {
+  if (carries(cluster, SMALL_WAW)) return cluster.base === HEH ? '' : WAW;
   if (carries(cluster, SMALL_YEH) || carries(cluster, SMALL_HIGH_YEH)) return cluster.base === HEH ? '' : YEH;
   return '';
 }
 
 /** The characters a word must hold for its standard reading to differ from its normalised letters. */
-const READ_APART = new Set([0x0621, 0x0624, 0x0640, 0x0654, 0x0670, 0x06dc, 0x06e5, 0x06e6, 0x06e7, 0x06e8]);
+const READ_APART = new Set([0x0621, 0x0624, 0x0640, 0x0654, 0x0655, 0x0670, 0x06dc, 0x06e5, 0x06e6, 0x06e7, 0x06e8]);
 
 function needsReading(word: string): boolean {
   for (let i = 0; i < word.length; i++) {

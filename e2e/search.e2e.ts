@@ -134,6 +134,28 @@ test('topic search: a topic in English, Urdu and Arabic lists its verses with th
   expect(await rows.count()).toBeGreaterThan(100);
 });
 
+test('an Arabic word typed as people spell it is highlighted on every card in view, also where the Uthmani text writes it otherwise', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openTile(page, 'Main Search');
+  await expect(results(page).getByText('Sura No 1 - Aya No 1', { exact: true })).toBeVisible({ timeout: 30_000 });
+  const field = page.getByRole('searchbox', { name: 'Search here' });
+  for (const query of ['الكتاب', 'الصلاة', 'إبراهيم']) {
+    const wanted = normalise(query);
+    // Both Arabic passes: the normalised pass (either form) and the display text as typed.
+    const hits = verses.filter((f) => normalise(f[6]).includes(wanted) || standardSpelling(f[6]).includes(wanted)).length
+      + verses.filter((f) => f[6].includes(query)).length;
+    await field.fill(query);
+    await expect(page.getByTestId('hit-count')).toHaveText(`${hits} matching`);
+    await expect
+      .poll(async () => {
+        const cards = (await page.evaluate(`(${drawnCards.toString()})()`)) as { card: ShownCard; inSight: boolean }[];
+        const inSight = cards.filter((shown) => shown.inSight);
+        return inSight.length > 1 && inSight.every(({ card }) => card.marked.includes(wanted));
+      }, { message: query })
+      .toBe(true);
+  }
+});
+
 test('a result card\'s Arabic title stands apart from the translation line under it', async ({ page }) => {
   await openTile(page, 'Main Search');
   await pick(page, 'Translation language', 'English');

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ArabicText } from '../classes-and-imp-imports/classes';
 import { normalise } from './arabic-normalise';
-import { LoweredLines, MatchSearch, PreparedVerses, hitCountText, keystrokeSearch, pairVerses, runMatchPasses, type CombinedResult } from './match-passes';
+import { highlightStretches } from './highlighted-text';
+import { highlightedQuery, LoweredLines, MatchSearch, PreparedVerses, hitCountText, keystrokeSearch, pairVerses, runMatchPasses, type CombinedResult, type OwnForm } from './match-passes';
 import { literalMatchPasses, literalNormalise } from './testing/literal-match-passes';
-import { englishVerses, urduVerses, uthmaniVerses } from './testing/quran-texts';
+import { englishVerses, plainSpellingVerses, urduVerses, uthmaniVerses } from './testing/quran-texts';
 
 // Synthetic verses: marked letters, not Quran text.
 const KATABA = '\u0643\u064e\u062a\u064e\u0628\u064e'; // kaf fatha teh fatha beh fatha
@@ -65,16 +66,20 @@ describe('runMatchPasses', () => {
   });
 });
 
-describe('PreparedVerses.isOwnText', () => {
+describe('PreparedVerses.ownForm', () => {
   const stranger = new ArabicText(9, 9, KATABA);
+  // 2:3, ٱلصَّلَوٰةَ: its standard reading (الصلاة) differs from its normalised text (الصلوه).
+  const prayer = new ArabicText(2, 3, uthmaniVerses()[9]);
+  const withPrayer = new PreparedVerses([...verses, prayer]);
   it.each([
-    ['the text as shown', verses[0], KATABA, true],
-    ['the normalised text', verses[1], normalise(WASLA_WORD), true],
-    ['a translation line', verses[0], 'He wrote', false],
-    ["another verse's text", verses[0], normalise(WASLA_WORD), false],
-    ['a verse of another load, by its own normalised text', stranger, normalise(KATABA), true],
-  ])('%s', (_, verse, text, own) => {
-    expect(prepared.isOwnText(verse, text)).toBe(own);
+    ['the text as shown', verses[0], KATABA, 'shown'],
+    ['the normalised text', verses[1], normalise(WASLA_WORD), 'normalised'],
+    ['the standard reading', prayer, withPrayer.standard[3], 'standard'],
+    ['a translation line', verses[0], 'He wrote', null],
+    ["another verse's text", verses[0], normalise(WASLA_WORD), null],
+    ['a verse of another load, by its own normalised text', stranger, normalise(KATABA), 'normalised'],
+  ])('%s', (_, verse, text, form) => {
+    expect(withPrayer.ownForm(verse, text)).toBe(form);
   });
 });
 
@@ -114,14 +119,64 @@ describe('the normalised pass with the standard reading', () => {
     runMatchPasses({ query, verses: realPrepared, leftToRightLines: [], leftToRightLowered: [], rightToLeftLines: [], rightToLeftLowered: [] });
 
   it.each([
-    ['only the standard reading holds it', 'الصلاة', [3]],
-    ['only the standard reading holds it', 'ذلك الكتاب', [2]],
-    ['both forms hold it', 'الرحمن', [1]],
-    ['only the normalised form holds it', 'الكتب', [2]],
-  ])('%s (%s): one hit per verse, showing the normalised text', (_, query, ayahs) => {
+    ['only the standard reading holds it', 'الصلاة', [3], 'standard'],
+    ['only the standard reading holds it', 'ذلك الكتاب', [2], 'standard'],
+    ['both forms hold it', 'الرحمن', [1], 'normalised'],
+    ['only the normalised form holds it', 'الكتب', [2], 'normalised'],
+  ])('%s (%s): one hit per verse, showing the form that holds it', (_, query, ayahs, form) => {
     const hits = arabicHits(query);
     expect(hits.map((h) => h.verse.AyaNo)).toEqual(ayahs);
-    for (const hit of hits) expect(hit.translationText).toBe(normalise(hit.verse.Displaytext));
+    for (const hit of hits) {
+      expect(realPrepared.ownForm(hit.verse, hit.translationText)).toBe(form);
+      expect(hit.translationText).toContain(normalise(query));
+    }
+  });
+});
+
+describe('every Arabic hit shows why it is there', () => {
+  // Every word of the plain-spelling text that stands in five or more verses, typed as written there.
+  const quran = uthmaniVerses().map((text, i) => new ArabicText(1, i + 1, text));
+  const whole = new PreparedVerses(quran);
+  const verseCounts = new Map<string, number>();
+  for (const text of plainSpellingVerses()) for (const word of new Set(text.split(' '))) verseCounts.set(word, (verseCounts.get(word) ?? 0) + 1);
+  const common = [...verseCounts].filter(([word, count]) => count >= 5 && /^\p{L}+$/u.test(word)).map(([word]) => word);
+
+  it('highlights the query in the paired text of every hit, in the form the hit was found in', () => {
+    expect(common.length).toBeGreaterThan(2000);
+    const unmarked: string[] = [];
+    const search = new MatchSearch();
+    const none: string[] = [];
+    for (const query of [...common, 'رحمة', 'إبراهيم', 'الكتاب', 'الصلاة']) {
+      const hits = search.run({ query, verses: whole, leftToRightLines: none, leftToRightLowered: none, rightToLeftLines: none, rightToLeftLowered: none });
+      for (const hit of hits) {
+        const shown = highlightStretches(hit.translationText, highlightedQuery(whole.ownForm(hit.verse, hit.translationText), query));
+        if (shown.kind !== 'highlighted') unmarked.push(`${query} ${hit.verse.AyaNo}`);
+      }
+    }
+    expect(unmarked.slice(0, 20)).toEqual([]);
+    expect(unmarked).toHaveLength(0);
+  });
+
+  it.each([
+    ['a verse found only in standard spelling shows it', 'الكتاب', 'ٱلۡكِتَٰبُ', 'standard', 'الكتاب'],
+    ['a folded letter is looked for folded', 'رحمة', 'رَحۡمَةٗ', 'normalised', 'رحمه'],
+    ['both: the normalised text', 'إبراهيم', 'إِبۡرَٰهِـۧمَ', 'standard', 'ابراهىم'],
+  ])('%s (%s)', (_, query, written, form, marked) => {
+    const hit = runMatchPasses({ query, verses: whole, leftToRightLines: [], leftToRightLowered: [], rightToLeftLines: [], rightToLeftLowered: [] })
+      .find((h) => h.verse.Displaytext.includes(written))!;
+    expect(whole.ownForm(hit.verse, hit.translationText)).toBe(form);
+    const shown = highlightStretches(hit.translationText, highlightedQuery(form as OwnForm, query));
+    expect(shown.kind === 'highlighted' && shown.stretches.filter((s) => s.hit).map((s) => s.text)).toContain(marked);
+  });
+
+  it.each([
+    ['the verse as shown, as typed', 'shown', 'إبراهيم', 'إبراهيم'],
+    ['a translation line, as typed', null, 'Mercy', 'Mercy'],
+    ['a normalised text, normalised', 'normalised', 'إبراهيم', 'ابراهىم'],
+    ['a standard reading, normalised', 'standard', 'الصلاة', 'الصلاه'],
+    ['marks alone, as typed: they stand nowhere', 'standard', '\u064e', '\u064e'],
+  ])('the query highlighted in %s', (_, form, query, highlighted) => {
+    expect(highlightedQuery(form as OwnForm, query)).toBe(highlighted);
   });
 });
 

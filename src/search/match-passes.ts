@@ -14,14 +14,16 @@ export class CombinedResult {
 
 /** The verse texts in the forms the Arabic passes compare. */
 export class PreparedVerses {
-  /** The normalised display text: the text a normalised-pass hit shows. */
+  /** The normalised display text: what a normalised-pass hit shows where it holds the query. */
   readonly normalised: string[];
-  /** The display text read in standard spelling, normalised (see standard-spelling.ts). */
+  /** The display text read in standard spelling, normalised (see standard-spelling.ts): shown where only it holds the query. */
   readonly standard: string[];
   /** The lower-cased display text (the very display string where lower-casing changes nothing). */
   readonly lowered: string[];
   /** Normalised-pass texts, two per verse: a verse is one hit when either form holds the query. */
   readonly arabicForms: JoinedTexts;
+  /** Whether the verse's standard reading is its normalised text (no word of it is read apart). */
+  private readonly readAsWritten: Uint8Array;
   readonly displayForms: JoinedTexts;
   /** Whether lower-casing changes no display text (the Arabic script has no case). */
   readonly displayCaseless: boolean;
@@ -34,15 +36,31 @@ export class PreparedVerses {
     this.lowered = verses.map((v) => lowerCase(v.Displaytext));
     this.displayCaseless = this.lowered.every((text, i) => text === verses[i].Displaytext);
     this.arabicForms = new JoinedTexts(this.normalised.flatMap((text, i) => [text, this.standard[i]]), 2);
+    this.readAsWritten = Uint8Array.from(this.standard, (text, i) => (text === this.normalised[i] ? 1 : 0));
     this.displayForms = new JoinedTexts(this.lowered);
     this.positions = new Map(verses.map((verse, i) => [verse, i]));
   }
 
-  /** Whether `text` is the verse's own Arabic text, as shown or normalised: what an Arabic-pass hit pairs it with. */
-  isOwnText(verse: ArabicText, text: string): boolean {
-    if (text === verse.Displaytext) return true;
+  /**
+   * The text a normalised-pass hit of verse i shows: its normalised text where that holds the (normalised)
+   * query, else its standard reading, which then does. So the card shows the form the verse was found in.
+   */
+  normalisedPassText(i: number, normalisedQuery: string): string {
+    const normalised = this.normalised[i];
+    return this.readAsWritten[i] === 1 || normalised.includes(normalisedQuery) ? normalised : this.standard[i];
+  }
+
+  /**
+   * Which of the verse's own Arabic texts `text` is, as an Arabic-pass hit pairs it: as shown, normalised,
+   * or read in standard spelling; null for any other text (a translation line).
+   */
+  ownForm(verse: ArabicText, text: string): OwnForm {
+    if (text === verse.Displaytext) return 'shown';
     const position = this.positions.get(verse);
-    return position === undefined ? text === normalise(verse.Displaytext) : text === this.normalised[position];
+    const normalised = position === undefined ? normalise(verse.Displaytext) : this.normalised[position];
+    if (text === normalised) return 'normalised';
+    const standard = position === undefined ? standardSpelling(verse.Displaytext) : this.standard[position];
+    return text === standard ? 'standard' : null;
   }
 }
 
@@ -113,6 +131,20 @@ function passesOf(input: SearchInput): Pass[] {
   ];
 }
 
+/** Which of a verse's own texts an entry pairs it with (PreparedVerses.ownForm), or null for a translation line. */
+export type OwnForm = 'shown' | 'normalised' | 'standard' | null;
+
+/**
+ * The query as a paired text holds it: a normalised or standard form of the verse holds it normalised, the
+ * form it was matched in; the verse as shown and a translation line hold it as typed.
+ */
+export function highlightedQuery(form: OwnForm, query: string): string {
+  if (form !== 'normalised' && form !== 'standard') return query;
+  // A query of marks alone normalises to nothing; as typed, it stands nowhere in these texts.
+  const normalised = normalise(query);
+  return normalised === '' ? query : normalised;
+}
+
 /** Result entries kept per pass and index, so that a hit found again is the same entry, not a new one. */
 type ResultCache = (CombinedResult | undefined)[];
 
@@ -125,17 +157,24 @@ function resultOf(cache: ResultCache, i: number, verse: ArabicText, text: string
 
 function results(input: SearchInput, hits: readonly (readonly number[])[], caches: ResultCache[]): CombinedResult[] {
   const { verses } = input.verses;
-  const shown = [input.leftToRightLines, input.rightToLeftLines, input.verses.normalised, null];
+  const normalisedQuery = normalise(input.query);
+  // The text each pass pairs verse i with.
+  const shown: ((i: number) => string)[] = [
+    (i) => input.leftToRightLines[i],
+    (i) => input.rightToLeftLines[i],
+    (i) => input.verses.normalisedPassText(i, normalisedQuery),
+    (i) => verses[i].Displaytext,
+  ];
   const list = new Array<CombinedResult>(hits.reduce((sum, entries) => sum + entries.length, 0));
   let at = 0;
   hits.forEach((entries, p) => {
-    const texts = shown[p];
+    const textOf = shown[p];
     // Made at full size: an array filled from a far index on turns into a slow dictionary.
     if (caches[p].length < verses.length) caches[p] = new Array<CombinedResult | undefined>(verses.length);
     const cache = caches[p];
     for (let k = 0; k < entries.length; k++) {
       const i = entries[k];
-      list[at++] = resultOf(cache, i, verses[i], texts ? texts[i] : verses[i].Displaytext);
+      list[at++] = resultOf(cache, i, verses[i], textOf(i));
     }
   });
   return list;

@@ -287,6 +287,30 @@ describe('result cards', () => {
     expect(html).not.toContain('<b>');
   });
 
+  it.each(['الكتاب', 'الصلاة', 'إبراهيم', 'رحمة'])(
+    'mark %s, typed as people spell it, in the paired text of every card; the title only where it stands as typed',
+    async (query) => {
+      installFakePlatform();
+      const state = await openScreen();
+      state._onSearchChanged(query);
+      expect(state.combinedResults.length).toBeGreaterThanOrEqual(5);
+      state.combinedResults.forEach((entry, index) => {
+        const card = renderToStaticMarkup(state.resultCardBuilder(index));
+        const [title, paired] = card.split('search-card__paired');
+        expect(paired, `${entry.verse.SuraNo}:${entry.verse.AyaNo}`).toContain('<mark');
+        expect(title.includes('<mark'), `${entry.verse.SuraNo}:${entry.verse.AyaNo}`).toBe(entry.verse.Displaytext.includes(query));
+      });
+    },
+  );
+
+  it('mark an English query in English lines as typed, in its own case', async () => {
+    installFakePlatform();
+    const state = await openScreen();
+    state._onSearchChanged('Abraham');
+    const card = renderToStaticMarkup(state.resultCardBuilder(0));
+    expect([...card.matchAll(/<mark[^>]*>([^<]*)<\/mark>/g)].map((m) => m[1])).toContain('Abraham');
+  });
+
   it('show the paired line in the right-to-left style once only right-to-left lines are loaded', async () => {
     installFakePlatform();
     const state = await openScreen();

@@ -13,7 +13,7 @@ import { languageOfLines, withLanguage } from '../translation-catalogue/line-lan
 import { reportFailure } from '../translation-catalogue/translator-handlers';
 import { normalise } from './arabic-normalise';
 import { arabicTitleStyles, HighlightedText, leftToRightStyles, rightToLeftStyles } from './highlighted-text';
-import { CombinedResult, LoweredLines, MatchSearch, pairVerses, PreparedVerses } from './match-passes';
+import { CombinedResult, highlightedQuery, LoweredLines, MatchSearch, pairVerses, PreparedVerses } from './match-passes';
 import { entriesHaveDivider, searchPickerMemberOf, translatorHintOf, type SearchPickerMember } from '../translation-catalogue/search-pickers';
 import { assignSearchTranslatorHandlers, searchHandlerOf, type SearchTranslatorHandlers } from './search-translator-switch';
 import { LanguageEntry, ResultCard, SearchPageView, TranslatorPicker } from './search-page-view';
@@ -23,12 +23,13 @@ import { TranslatorEntry } from '../translation-catalogue/translator-picker';
 export { CombinedResult };
 
 /**
- * The language of a card's paired text: a hit of the Arabic passes pairs the verse with its own text
- * (normalised or as shown), any other entry with a line of the translator's list.
+ * What a card's paired text is highlighted with: a hit of the Arabic passes pairs the verse with its own
+ * text, and a normalised or standard form of it holds the query as normalised, the form it was found in;
+ * a translation line, like the title, holds the query as typed.
  */
-function pairedLanguage(entry: CombinedResult, lines: readonly string[], prepared: PreparedVerses): string | undefined {
-  if (prepared.isOwnText(entry.verse, entry.translationText)) return 'ar';
-  return languageOfLines(lines);
+function pairedLine(entry: CombinedResult, query: string, lines: readonly string[], prepared: PreparedVerses): { query: string; lang: string | undefined } {
+  const form = prepared.ownForm(entry.verse, entry.translationText);
+  return { query: highlightedQuery(form, query), lang: form === null ? languageOfLines(lines) : 'ar' };
 }
 
 export class QuranSearchPageSecond extends StatefulWidget {
@@ -223,8 +224,13 @@ export class _QuranSearchPageSecondState extends State<QuranSearchPageSecond> {
     const entry = this.combinedResults[index];
     if (!entry) return null;
     let paired: ReactNode = <p className="search-text" />;
-    if (Constants.sahiInternationals.length > 0) paired = this._getHighlightedText(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.sahiInternationals, this.prepared));
-    else if (Constants.urduSahiInternationals.length > 0) paired = this._getHighlightedText2(entry.translationText, this.searchQuery, pairedLanguage(entry, Constants.urduSahiInternationals, this.prepared));
+    if (Constants.sahiInternationals.length > 0) {
+      const line = pairedLine(entry, this.searchQuery, Constants.sahiInternationals, this.prepared);
+      paired = this._getHighlightedText(entry.translationText, line.query, line.lang);
+    } else if (Constants.urduSahiInternationals.length > 0) {
+      const line = pairedLine(entry, this.searchQuery, Constants.urduSahiInternationals, this.prepared);
+      paired = this._getHighlightedText2(entry.translationText, line.query, line.lang);
+    }
     return (
       <ResultCard
         title={this._getHighlightedText3(entry.verse.Displaytext, this.searchQuery)}

@@ -45,7 +45,9 @@ export function literalMatchPasses(
   const normalisedQuery = literalNormalise(query);
   verses.forEach((verse, i) => {
     const normalised = literalNormalise(verse.Displaytext);
-    if (normalised.includes(normalisedQuery) || standardForms[i].includes(normalisedQuery)) results.push(new CombinedResult(verse, normalised));
+    // Shown with the form that holds the query, the normalised text where both do.
+    if (normalised.includes(normalisedQuery)) results.push(new CombinedResult(verse, normalised));
+    else if (standardForms[i].includes(normalisedQuery)) results.push(new CombinedResult(verse, standardForms[i]));
   });
   for (const verse of verses) {
     if (verse.Displaytext.toLowerCase().includes(lowered)) results.push(new CombinedResult(verse, verse.Displaytext));

@@ -1,7 +1,7 @@
 // The plain pages of the first start: the copy's progress, and what to do when it failed. They use no
 // toolkit component, since they show before the app frame exists.
 import type { CSSProperties, ReactNode } from 'react';
-import type { CopyProgress } from '../platform/sqlite/types';
+import type { CopyFailureKind, CopyProgress } from '../platform/sqlite/types';
 
 const page: CSSProperties = {
   minHeight: '100vh',
@@ -53,11 +53,17 @@ export function WaitingPage({ waitingForOtherTab }: { waitingForOtherTab: boolea
   );
 }
 
-export function CopyFailedPage({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+/** What to do about a failed copy; a download that came damaged is no matter of the connection. */
+const ADVICE: Record<CopyFailureKind | 'connection', string> = {
+  connection: 'Check the connection and try again.',
+  damaged: 'The download was damaged or altered on its way. Try again.',
+};
+
+export function CopyFailedPage({ message, kind, onRetry }: { message: string; kind?: CopyFailureKind; onRetry: () => void }): ReactNode {
   return (
     <main style={page} data-testid="copy-failed" role="alert">
       <h1 style={{ fontSize: 22, margin: 0 }}>The Quran text could not be prepared</h1>
-      <p style={{ margin: 0 }}>Check the connection and try again.</p>
+      <p style={{ margin: 0 }}>{ADVICE[kind ?? 'connection']}</p>
       <p style={{ margin: 0, fontSize: 12, opacity: 0.7 }}>{message}</p>
       <button type="button" onClick={onRetry} style={{ fontSize: 18, padding: '8px 24px' }}>
         Retry

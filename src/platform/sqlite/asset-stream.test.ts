@@ -5,11 +5,10 @@ import { inflateMember } from './gzip-members';
 import { inflatersHere, type Inflaters } from './inflaters';
 import type { ImportProgress } from './protocol';
 import { openDatabaseAsset, type Fetch } from './asset-stream';
+import { databaseLike } from './test-support';
 
 /** A database-looking file: the SQLite header, then bytes that tell their position. */
-const DATABASE = new Uint8Array(3 * 4096);
-DATABASE.set(new TextEncoder().encode('SQLite format 3\0'));
-for (let i = 16; i < DATABASE.length; i++) DATABASE[i] = i % 251;
+const DATABASE = databaseLike(3);
 
 /** A body sent in small pieces, as a network would. */
 function body(bytes: Uint8Array, piece = 1000): ReadableStream<Uint8Array> {
@@ -143,7 +142,7 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
   it.each<[string, (file: Buffer) => Buffer]>([
     ['the download breaks off inside a member', (file) => file.subarray(0, file.length - 100)],
     ['the download breaks off between two members', (file) => file.subarray(0, file.readUInt32LE(16))],
-    ['a member is damaged', (file) => Buffer.concat([file.subarray(0, 40), Buffer.from([file[40] ^ 0xff]), file.subarray(41)])],
+    ['a member is damaged', (file) => Buffer.concat([file.subarray(0, 60), Buffer.from([file[60] ^ 0xff]), file.subarray(61)])],
     ['a member of another database follows', (file) => Buffer.concat([file.subarray(0, file.readUInt32LE(16)), gzipSync(DATABASE)])],
   ])('fails the read, and ends its threads, when %s', async (_name, cut) => {
     const file = cut(await membered());
@@ -162,5 +161,53 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
     await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => held });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(asked).toBe(3);
+  });
+});
+
+/** The members of a membered copy, cut apart. */
+function membersOf(file: Buffer): Buffer[] {
+  const members: Buffer[] = [];
+  for (let at = 0; at < file.length; at += file.readUInt32LE(at + 16)) members.push(file.subarray(at, at + file.readUInt32LE(at + 16)));
+  return members;
+}
+
+describe('openDatabaseAsset refuses a copy that is not the whole database, before its end', () => {
+  const SLICE = 4096;
+  const FOUR = databaseLike(4);
+  /** Another edition of the same size: the same header, other bytes after it. */
+  const OTHER = databaseLike(4, { seed: 1 });
+  const gz = `${URL}.gz`;
+  const plain = (bytes: Uint8Array, headers?: Record<string, string>) => ({ [URL]: { status: 200, bytes, headers } });
+  const membered = async (arrange: (ours: Buffer[], theirs: Buffer[]) => Buffer[]) =>
+    ({ [gz]: { status: 200, bytes: Buffer.concat(arrange(membersOf(await gzipMembers(FOUR, 6, SLICE)), membersOf(await gzipMembers(OTHER, 6, SLICE)))) } });
+
+  // Each case: what the server sends, how many slices at most reach the writer before the refusal (the
+  // members are checked as they are cut from the download, which may be before the slices ahead are
+  // written), and what the refusal says.
+  it.each<[string, () => Promise<Record<string, Answer>>, number, RegExp]>([
+    // Vite's servers label the .gz with Content-Encoding, and Chromium decodes the first member only.
+    ['a .gz the browser decoded up to its first member', async () => ({ [gz]: { status: 200, bytes: FOUR.subarray(0, SLICE), headers: { 'content-encoding': 'gzip' } } }), 1, /holds 4096 bytes where its header gives 16384 bytes/],
+    ['the plain file cut at a page, its Content-Length matching', async () => plain(FOUR.subarray(0, 2 * SLICE)), 2, /holds 8192 bytes where its header gives 16384 bytes/],
+    ['the plain file with a page more than its header gives', async () => plain(Buffer.concat([FOUR, FOUR.subarray(0, SLICE)])), 4, /more than the 16384 bytes its header gives/],
+    ['a file whose header states no page size', async () => plain(Object.assign(databaseLike(4), { 16: 0, 17: 100 })), 0, /header of an SQLite database/],
+    ['two members swapped', () => membered(([a, b, c, d]) => [a, c, b, d]), 1, /the bytes from 8192 on came where those from 4096 on belong/],
+    ['a member in place of the one before it', () => membered(([a, , c, d]) => [a, c, c, d]), 1, /the bytes from 8192 on came where those from 4096 on belong/],
+    ['a member of another edition in place of the first', () => membered(([, b, c, d], [x]) => [x, b, c, d]), 1, /member at 4096 bytes belongs to another edition/],
+    ['a member of another edition in the middle', () => membered(([a, b, , d], [, , y]) => [a, b, y, d]), 2, /member at 8192 bytes belongs to another edition/],
+    ['members stating a length other than the header gives', async () => ({ [gz]: { status: 200, bytes: await gzipMembers(databaseLike(4, { statedPages: 3 }), 6, SLICE) } }), 0, /gives 12288 bytes, its gzip members 16384/],
+  ])('%s', async (_name, answers, handedOver, says) => {
+    const inflaters = outOfOrder(2);
+    const stream = await openDatabaseAsset(URL, server(await answers()).fetch, undefined, { inflaters: () => inflaters, chunkBytes: SLICE });
+    const sizes: number[] = [];
+    const read = readAll(stream, sizes);
+    await expect(read).rejects.toMatchObject({ name: 'CopyError', kind: 'damaged', message: expect.stringMatching(says) });
+    expect(sizes.length).toBeLessThanOrEqual(handedOver);
+  });
+
+  it('takes a whole copy of either form, and the .gz a server decoded whole', async () => {
+    for (const answers of [plain(FOUR), { [gz]: { status: 200, bytes: await gzipMembers(FOUR, 6, SLICE) } }, { [gz]: { status: 200, bytes: FOUR, headers: { 'content-encoding': 'gzip' } } }]) {
+      const bytes = await readAll(await openDatabaseAsset(URL, server(answers).fetch, undefined, { inflaters: inflatersHere, chunkBytes: SLICE }));
+      expect(Buffer.from(bytes).equals(Buffer.from(FOUR))).toBe(true);
+    }
   });
 });

@@ -1,9 +1,13 @@
 // Streams the bundled content database for the first-start import: the gzip copy beside it when the server
 // has one (a quarter of the download), else the plain file. Nothing here holds the whole file in memory.
-// A gzip copy cut into members (see gzip-members.ts) is inflated several members at a time.
-import { MEMBER_HEADER_BYTES, MEMBER_MAX_BYTES, readMemberHeader, type MemberHeader } from './gzip-members';
+// A gzip copy cut into members (see gzip-members.ts) is inflated several members at a time. What it hands
+// over is checked as it goes: the file ends with an error, before the pool names it, unless it is the whole
+// database its header describes, every member in its place.
+import { databaseBytesInHeader, NO_HEADER, wholeDatabaseProblem } from './database-header';
+import { MEMBER_HEADER_BYTES, MEMBER_MAX_BYTES, memberSliceBytes, readMemberHeader, type MemberHeader } from './gzip-members';
 import { createInflaters, type Inflaters } from './inflaters';
 import type { ImportProgress } from './protocol';
+import { CopyError } from './types';
 
 const GZIP_MAGIC = [0x1f, 0x8b];
 const SQLITE_MAGIC = 'SQLite format 3\0';
@@ -109,7 +113,8 @@ async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> 
 
 /**
  * Opens `url` + ".gz" and decompresses it while reading; falls back to `url` when the server has no gzip copy
- * (a 404, or a page served in its place). A server that decoded the .gz itself (Content-Encoding) is fine too.
+ * (a 404, or a page served in its place). A .gz that the browser decoded (sent with Content-Encoding) is
+ * taken as the plain file, and checked as any: Chromium decodes only the first member of the membered copy.
  */
 export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?: (p: ImportProgress) => void, options: AssetOptions = {}): Promise<AssetStream> {
   let candidate = await tryFetch(fetchFn, `${url}.gz`);
@@ -135,8 +140,47 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     progress.bytesWritten += bytes;
     onProgress?.({ ...progress });
   };
-  if (candidate.members) return memberStream(counted, candidate.members, (options.inflaters ?? createInflaters)(), report);
-  return chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report);
+  if (candidate.members) return wholeDatabase(memberStream(counted, candidate.members, (options.inflaters ?? createInflaters)(), report), candidate.members.databaseBytes);
+  return wholeDatabase(chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report), null);
+}
+
+const damaged = (why: string) => new CopyError(why, 'damaged');
+const THE_COPY = 'the content database that came';
+
+/**
+ * Passes `stream` on while it is the database its first chunk's header describes (of `statedBytes`, where
+ * the copy states a length too): a chunk beyond that length fails at once, a shorter file at its end,
+ * before the pool is told that the file is complete.
+ */
+function wholeDatabase(stream: AssetStream, statedBytes: number | null): AssetStream {
+  let expected: number | null = null;
+  let head: Uint8Array | null = null;
+  let written = 0;
+  const fail = async (why: string) => {
+    await stream.cancel().catch(() => undefined);
+    return damaged(why);
+  };
+  return {
+    async next() {
+      const chunk = await stream.next();
+      if (!chunk) {
+        const problem = head ? wholeDatabaseProblem(head, written) : 'is empty';
+        if (problem) throw await fail(`${THE_COPY} ${problem}`);
+        return undefined;
+      }
+      if (!head) {
+        // The chunks are of megabytes: the first holds the whole header. Kept, as the stream reuses its buffer.
+        head = chunk.slice(0, 100);
+        expected = databaseBytesInHeader(head);
+        if (expected === null) throw await fail(`${THE_COPY} ${NO_HEADER}`);
+        if (statedBytes !== null && statedBytes !== expected) throw await fail(`the header of ${THE_COPY} gives ${expected} bytes, its gzip members ${statedBytes}`);
+      }
+      written += chunk.length;
+      if (expected !== null && written > expected) throw await fail(`${THE_COPY} holds more than the ${expected} bytes its header gives`);
+      return chunk;
+    },
+    cancel: () => stream.cancel(),
+  };
 }
 
 function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, report: (bytes: number) => void): AssetStream {
@@ -174,7 +218,6 @@ function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, rep
 }
 
 const cutShort = () => new Error('the download of the content database broke off');
-const damaged = () => new Error('the gzip copy of the content database is damaged');
 
 /**
  * Cuts the members out of the download as it arrives and inflates them, up to two more than there are
@@ -189,6 +232,8 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inf
   const pieces: Uint8Array[] = [];
   let buffered = 0;
   let written = 0;
+  // Where the next member's slice must begin: the slices of the members cut so far, one after another.
+  let nextOffset = 0;
   let ended = false;
   let stopped = false;
   let failure: unknown = null;
@@ -233,9 +278,15 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inf
     if (!(await readAtLeast(1))) return undefined;
     if (!(await readAtLeast(MEMBER_HEADER_BYTES))) throw cutShort();
     const header = readMemberHeader(peek(MEMBER_HEADER_BYTES));
-    if (!header || header.databaseBytes !== first.databaseBytes || header.memberBytes < MEMBER_HEADER_BYTES + 8 || header.memberBytes > MEMBER_MAX_BYTES) throw damaged();
+    if (!header || header.memberBytes < MEMBER_HEADER_BYTES + 8 || header.memberBytes > MEMBER_MAX_BYTES) throw damaged(`the gzip member at ${nextOffset} bytes has no header of the app's copy`);
+    if (header.databaseBytes !== first.databaseBytes || header.identity !== first.identity) throw damaged(`the gzip member at ${nextOffset} bytes belongs to another edition of the database`);
+    if (header.offset !== nextOffset) throw damaged(`the gzip member holding the bytes from ${header.offset} on came where those from ${nextOffset} on belong`);
     if (!(await readAtLeast(header.memberBytes))) throw cutShort();
-    return take(header.memberBytes);
+    const member = take(header.memberBytes);
+    const slice = memberSliceBytes(member);
+    if (slice === 0 || slice > MEMBER_MAX_BYTES || nextOffset + slice > first.databaseBytes) throw damaged(`the gzip member at ${nextOffset} bytes holds a slice of ${slice} bytes`);
+    nextOffset += slice;
+    return member;
   }
 
   async function pump(): Promise<void> {
@@ -291,7 +342,7 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inf
       written += bytes.length;
       if (written > first.databaseBytes) {
         await stop();
-        throw damaged();
+        throw damaged(`the gzip members hold more than the ${first.databaseBytes} bytes they state`);
       }
       report(bytes.length);
       return bytes;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserSqliteAccess } from './browser-sqlite';
 import type { WorkerMessage, WorkerRequest } from './protocol';
-import { SqliteError } from './types';
+import { CopyError, SqliteError } from './types';
 
 /** A worker the test answers by hand; it records what it was asked. */
 class HandWorker {
@@ -56,7 +56,7 @@ describe('BrowserSqliteAccess', () => {
     expect([await one, await two]).toEqual([[{ n: 1 }], [{ n: 2 }]]);
   });
 
-  it('turns a database error into a SqliteError with its code, and other errors into plain ones', async () => {
+  it('turns a database error into a SqliteError with its code, a refused copy into a CopyError of its kind, and other errors into plain ones', async () => {
     const { sqlite, workers } = access();
     const opening = sqlite.openDatabase('/databases/b.db');
     workers[0].send({ id: workers[0].asked[0].id, ok: true, result: {} });
@@ -69,6 +69,12 @@ describe('BrowserSqliteAccess', () => {
     workers[0].send({ id: askQuery.id, ok: false, error: { message: 'database /databases/b.db is not open' } });
     await expect(insert).rejects.toEqual(new SqliteError('UNIQUE constraint failed', 'SQLITE_CONSTRAINT_UNIQUE'));
     await expect(query).rejects.not.toBeInstanceOf(SqliteError);
+
+    const copy = sqlite.copyAssetToDatabase('assets/brelo/brelodatabase3.db', '/databases/brelodatabase3.db');
+    const askCopy = workers[0].asked[3];
+    workers[0].send({ id: askCopy.id, ok: false, error: { message: 'the content database that came is damaged or altered', kind: 'damaged' } });
+    await expect(copy).rejects.toEqual(new CopyError('the content database that came is damaged or altered', 'damaged'));
+    await expect(copy).rejects.toMatchObject({ kind: 'damaged' });
   });
 
   it('forgets a failed open, so the next open tries again', async () => {

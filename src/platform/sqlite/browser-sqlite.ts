@@ -2,9 +2,9 @@
 // connection per path and answers in order; this side keeps one Database object per path, so however many
 // callers open a path at once, they share it.
 import { BrowserAssetStore } from '../browser/assets';
-import type { ImportProgress, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
+import type { ImportProgress, WorkerFailure, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 import { deleteText, insertStatement, selectText } from './sql-text';
-import { SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
+import { CopyError, SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
 
 /** Every database lives in the worker's pool under this directory-like prefix. */
 export const BROWSER_DATABASES_PATH = '/databases';
@@ -60,6 +60,11 @@ export interface BrowserSqliteOptions {
 
 function defaultWorker(): Worker {
   return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+function errorOf({ message, code, kind }: WorkerFailure): Error {
+  if (kind) return new CopyError(message, kind);
+  return code ? new SqliteError(message, code) : new Error(message);
 }
 
 export class BrowserSqliteAccess implements SqliteAccess {
@@ -141,7 +146,7 @@ export class BrowserSqliteAccess implements SqliteAccess {
     }
     this.pending.delete(message.id);
     if (message.ok) pending.resolve(message.result);
-    else pending.reject(message.error.code ? new SqliteError(message.error.message, message.error.code) : new Error(message.error.message));
+    else pending.reject(errorOf(message.error));
   }
 
   private failAll(error: Error): void {

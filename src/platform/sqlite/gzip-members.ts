@@ -2,15 +2,21 @@
 // one file, each holding a fixed slice of the database. Any gzip reader unpacks the whole file; the app
 // inflates several members at once, on several threads, which takes a fraction of inflating one stream.
 //
-// Each member's header carries an extra field (RFC 1952, FEXTRA) with subfield "Tv" of 12 bytes:
+// Each member's header carries an extra field (RFC 1952, FEXTRA) with subfield "Tv" of 36 bytes:
 //   the member's own length in bytes, header and trailer included   u32 little-endian
 //   the length of the whole database it is part of                 u64 little-endian
+//   where its slice begins in the database                         u64 little-endian
+//   the identity of that database: the first 16 bytes of its SHA-256
 // so the members can be cut from the download as it arrives, and a download that ends on a member's
-// boundary is told from a complete one.
+// boundary is told from a complete one. The reader takes each member only at its own place and only from
+// the database the first member names: a member moved, repeated, or taken from another edition of the
+// database (each a whole gzip member that inflates without error) is refused before the file is trusted.
 
 export const MEMBER_SUBFIELD = [0x54, 0x76] as const;
+const FIELD_BYTES = 36;
+export const IDENTITY_BYTES = 16;
 /** The fixed header the builder writes: 10 bytes, XLEN, then the one subfield. */
-export const MEMBER_HEADER_BYTES = 10 + 2 + 4 + 12;
+export const MEMBER_HEADER_BYTES = 10 + 2 + 4 + FIELD_BYTES;
 /** Slices of 4 MiB: enough members to keep every thread busy, few enough that each is worth a message. */
 export const MEMBER_DATABASE_BYTES = 1 << 22;
 /**
@@ -24,6 +30,14 @@ const FLAG_EXTRA = 0x04;
 export interface MemberHeader {
   memberBytes: number;
   databaseBytes: number;
+  /** Where the member's slice begins in the database. */
+  offset: number;
+  /** The database's identity, in hexadecimal. */
+  identity: string;
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /**
@@ -35,16 +49,25 @@ export function readMemberHeader(head: Uint8Array): MemberHeader | null {
   const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
   const extraEnd = 12 + view.getUint16(10, true);
   if (head.length < extraEnd) return null;
+  const u64 = (at: number) => view.getUint32(at, true) + view.getUint32(at + 4, true) * 2 ** 32;
   for (let at = 12; at + 4 <= extraEnd; ) {
     const length = view.getUint16(at + 2, true);
-    if (head[at] === MEMBER_SUBFIELD[0] && head[at + 1] === MEMBER_SUBFIELD[1] && length === 12 && at + 16 <= extraEnd) {
-      const memberBytes = view.getUint32(at + 4, true);
-      const databaseBytes = view.getUint32(at + 8, true) + view.getUint32(at + 12, true) * 2 ** 32;
-      return { memberBytes, databaseBytes };
+    if (head[at] === MEMBER_SUBFIELD[0] && head[at + 1] === MEMBER_SUBFIELD[1] && length === FIELD_BYTES && at + 4 + FIELD_BYTES <= extraEnd) {
+      return {
+        memberBytes: view.getUint32(at + 4, true),
+        databaseBytes: u64(at + 8),
+        offset: u64(at + 16),
+        identity: hex(head.subarray(at + 24, at + 24 + IDENTITY_BYTES)),
+      };
     }
     at += 4 + length;
   }
   return null;
+}
+
+/** The size of the slice a member holds, as its trailer states it. */
+export function memberSliceBytes(member: Uint8Array): number {
+  return new DataView(member.buffer, member.byteOffset, member.byteLength).getUint32(member.length - 4, true);
 }
 
 /**

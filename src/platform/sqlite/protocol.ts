@@ -1,6 +1,6 @@
 // The messages between the app and its SQLite worker. Each request carries an id; the worker answers every
 // request exactly once, in the order the requests arrived, with either a result or an error.
-import type { SqlValue, Row } from './types';
+import type { CopyFailureKind, SqlValue, Row } from './types';
 
 export type WorkerRequest =
   | { id: number; op: 'exists'; path: string }
@@ -27,6 +27,8 @@ export interface WorkerFailure {
   message: string;
   /** SQLite's extended result code name when the database raised it, e.g. "SQLITE_CONSTRAINT_UNIQUE". */
   code?: string;
+  /** Set when a copy failed for a reason the user is told of (see CopyError). */
+  kind?: CopyFailureKind;
 }
 
 export interface ImportProgress {

@@ -19,6 +19,17 @@ export class SqliteError extends Error {
   }
 }
 
+/** Why a first-start copy failed, where it changes what the user is told: "damaged" when what came is not the database. */
+export type CopyFailureKind = 'damaged';
+
+/** A failed copy of a known kind; any other error of a copy is one of the connection or the server. */
+export class CopyError extends Error {
+  constructor(message: string, readonly kind: CopyFailureKind) {
+    super(message);
+    this.name = 'CopyError';
+  }
+}
+
 export interface Database {
   readonly path: string;
   readonly isOpen: boolean;

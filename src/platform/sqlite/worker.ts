@@ -3,7 +3,7 @@
 // Requests are handled strictly one after another, so answers come back in the order they were asked.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openDatabaseAsset, type AssetStream } from './asset-stream';
-import type { Row, SqlValue } from './types';
+import { CopyError, type Row, type SqlValue } from './types';
 import type { ImportProgress, WorkerFailure, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -111,6 +111,7 @@ async function start(): Promise<Engine> {
 
 function failure(error: unknown, sqlite3: Sqlite3Static | null): WorkerFailure {
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof CopyError) return { message, kind: error.kind };
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
   if (sqlite3 && typeof resultCode === 'number') return { message, code: sqlite3.capi.sqlite3_js_rc_str(resultCode) };
   return { message };

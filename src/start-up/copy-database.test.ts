@@ -1,5 +1,5 @@
 import Sqlite from 'better-sqlite3';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -68,6 +68,22 @@ describe('copyDatabase', () => {
     interrupted.mockImplementation(real);
     await copyDatabase();
     expect(editionAt(target)).toBe('first');
+  });
+
+  // Copies stored before the copy checked what it wrote: the first 4 MiB of the database (a .gz a server
+  // had labelled), or a file cut at a page with the header of the whole.
+  it.each<[string, (path: string) => void]>([
+    ['its first pages only', (path) => truncateSync(path, 4096)],
+    ['a page less than its header gives', (path) => truncateSync(path, readFileSync(path).length - 4096)],
+    ['no database at all', (path) => writeFileSync(path, 'not found')],
+  ])('copies again over a stored copy that holds %s, and leaves the bookmarks alone', async (_name, spoil) => {
+    await copyDatabase();
+    spoil(target);
+    const bookmarks = join(fake.databasesDir, 'bookmarks.db');
+    writeFileSync(bookmarks, 'whatever the bookmarks hold');
+    await copyDatabase();
+    expect(editionAt(target)).toBe('first');
+    expect(readFileSync(bookmarks, 'utf8')).toBe('whatever the bookmarks hold');
   });
 
   it('fails when the asset is missing, leaving nothing at the path', async () => {

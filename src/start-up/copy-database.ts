@@ -6,7 +6,9 @@ import { joinPath, type CopyProgress } from '../platform/sqlite/types';
 /**
  * Copies the bundled database unless a database of that name is there already; an existing copy is never
  * replaced or compared. The access layer names the file only once it is complete, so a copy cut short
- * leaves nothing that a later start would trust, and that start copies again.
+ * leaves nothing that a later start would trust, and that start copies again. A stored copy that is not
+ * the whole file its header describes (made before the copy checked what it wrote) is removed and copied
+ * again; nothing else is ever removed.
  *
  * Once a copy is complete, asks once that the storage be kept: a browser short of space may otherwise clear
  * it, and the next start would download the database again, the bookmarks lost. The answer is not awaited
@@ -15,7 +17,7 @@ import { joinPath, type CopyProgress } from '../platform/sqlite/types';
 export async function copyDatabase(onProgress?: (progress: CopyProgress) => void): Promise<void> {
   const { sqlite, storage } = platform();
   const path = joinPath(await sqlite.getDatabasesPath(), CONTENT_DATABASE_NAME);
-  if (await sqlite.databaseExists(path)) return;
+  if ((await sqlite.databaseExists(path)) && !(await sqlite.removeIfIncomplete(path))) return;
   await sqlite.copyAssetToDatabase(CONTENT_DATABASE_ASSET, path, onProgress);
   void storage.persist().catch((error: unknown) => console.warn('persistent storage not granted', error));
 }

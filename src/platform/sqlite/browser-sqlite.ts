@@ -116,6 +116,10 @@ export class BrowserSqliteAccess implements SqliteAccess {
     );
   }
 
+  async removeIfIncomplete(path: string): Promise<boolean> {
+    return (await this.ask<{ removed: boolean }>({ op: 'remove-if-incomplete', path })).removed;
+  }
+
   private readonly ask: Ask = <T extends WorkerResult>(request: DistributiveOmit<WorkerRequest, 'id'>, onProgress?: (p: ImportProgress) => void) =>
     new Promise<T>((resolve, reject) => {
       const id = this.nextId++;

@@ -2,8 +2,9 @@
 // one connection per path, answers in the order asked.
 import Sqlite from 'better-sqlite3';
 import { mkdirSync, statSync } from 'node:fs';
-import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
+import { copyFile, mkdir, open, rename, rm, stat } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
+import { DATABASE_HEADER_BYTES, wholeDatabaseProblem } from './database-header';
 import { SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
 
 type Native = InstanceType<typeof Sqlite>;
@@ -120,6 +121,20 @@ export class NodeSqliteAccess implements SqliteAccess {
     onProgress?.({ bytesWritten: size, totalBytes: size });
     // The file takes its real name only once complete, so an interrupted copy is never trusted.
     await rename(temporary, path);
+  }
+  async removeIfIncomplete(path: string): Promise<boolean> {
+    if (this.open.has(resolve(path)) || !(await this.databaseExists(path))) return false;
+    const file = await open(path, 'r');
+    let problem: string | null;
+    try {
+      const head = new Uint8Array(DATABASE_HEADER_BYTES);
+      await file.read(head, 0, head.length, 0);
+      problem = wholeDatabaseProblem(head, (await file.stat()).size);
+    } finally {
+      await file.close();
+    }
+    if (problem) await rm(path);
+    return problem !== null;
   }
   /** Closes every connection (tests). */
   async closeAll(): Promise<void> {

@@ -8,7 +8,8 @@ export type WorkerRequest =
   | { id: number; op: 'rows'; path: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'run'; path: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'close'; path: string }
-  | { id: number; op: 'import'; path: string; url: string };
+  | { id: number; op: 'import'; path: string; url: string }
+  | { id: number; op: 'remove-if-incomplete'; path: string };
 
 /**
  * Sent once as the worker starts, unanswered: the file a first start will import, which the worker may
@@ -21,6 +22,7 @@ export type WorkerResult =
   | { changes: number; lastInsertRowid: number }
   | { exists: boolean }
   | { bytes: number }
+  | { removed: boolean }
   | Record<string, never>;
 
 export interface WorkerFailure {

@@ -75,6 +75,12 @@ export interface SqliteAccess {
    * whole. The file appears at `path` only once it is complete: an interrupted copy leaves nothing there.
    */
   copyAssetToDatabase(assetPath: string, path: string, onProgress?: (p: CopyProgress) => void): Promise<void>;
+  /**
+   * Removes the database file at `path` when it is not the whole file its SQLite header describes (page size
+   * × page count is not its length), as a copy stored before the copy checked what it wrote may be; yields
+   * whether it did. A whole file, an open one, or none is left as it is.
+   */
+  removeIfIncomplete(path: string): Promise<boolean>;
 }
 
 export function joinPath(dir: string, name: string): string {

@@ -3,6 +3,7 @@
 // Requests are handled strictly one after another, so answers come back in the order they were asked.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openDatabaseAsset, type AssetStream } from './asset-stream';
+import { DATABASE_HEADER_BYTES, wholeDatabaseProblem } from './database-header';
 import { CopyError, type Row, type SqlValue } from './types';
 import type { ImportProgress, WorkerFailure, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 
@@ -151,6 +152,48 @@ async function importAsset({ pool }: Engine, id: number, path: string, url: stri
   }
 }
 
+/**
+ * The first bytes and the length of the file at `path`, read through the pool's own file methods: SQLite's
+ * pages would take the header's page count on trust, which is what is to be checked.
+ */
+function fileHead({ sqlite3, pool }: Engine, path: string): { head: Uint8Array; bytes: number } {
+  const { capi, wasm } = sqlite3;
+  const db = new pool.OpfsSAHPoolDb(path);
+  const stack = wasm.pstack.pointer;
+  try {
+    const out = wasm.pstack.allocPtr();
+    if (capi.sqlite3_file_control(db.pointer!, 'main', capi.SQLITE_FCNTL_FILE_POINTER, out) !== 0) throw new Error(`${path} has no file`);
+    const file = wasm.peekPtr(out);
+    const methods = new capi.sqlite3_io_methods(wasm.peekPtr(file)) as unknown as { $xFileSize: number; $xRead: number };
+    const fileSize = wasm.functionEntry(methods.$xFileSize) as (file: number, out: number) => number;
+    const read = wasm.functionEntry(methods.$xRead) as (file: number, into: number, bytes: number, at: bigint) => number;
+    const size = wasm.pstack.alloc(8);
+    if (fileSize(file, size) !== 0) throw new Error(`the size of ${path} could not be read`);
+    const into = wasm.pstack.alloc(DATABASE_HEADER_BYTES);
+    // A file shorter than the header reads as zeros beyond its end, which no header check passes.
+    const code = read(file, into, DATABASE_HEADER_BYTES, 0n);
+    if (code !== 0 && code !== capi.SQLITE_IOERR_SHORT_READ) throw new Error(`${path} could not be read`);
+    return { head: wasm.heap8u().slice(into, into + DATABASE_HEADER_BYTES), bytes: Number(wasm.peek64(size)) };
+  } finally {
+    wasm.pstack.restore(stack);
+    db.close();
+  }
+}
+
+/**
+ * Removes the database at `path` when it is not the whole file its header describes: a copy stored before
+ * the import checked what it wrote may be the first megabytes of the database only. Never an open one.
+ */
+function removeIfIncomplete(current: Engine, path: string): WorkerResult {
+  if (connections.has(path) || !current.pool.getFileNames().includes(path)) return { removed: false };
+  const { head, bytes } = fileHead(current, path);
+  const problem = wholeDatabaseProblem(head, bytes);
+  if (!problem) return { removed: false };
+  console.warn(`${path} ${problem}: it is copied again`);
+  current.pool.unlink(path);
+  return { removed: true };
+}
+
 function ensureEngine(): Promise<Engine> {
   engine ??= start().catch((error: unknown) => {
     engine = null; // the next request tries again
@@ -181,6 +224,8 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       return {};
     case 'import':
       return importAsset(current, request.id, request.path, request.url);
+    case 'remove-if-incomplete':
+      return removeIfIncomplete(current, request.path);
   }
 }
 

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { gzipAsBytesPlugin } from './scripts/vite-gzip-as-bytes.ts';
 
 // Ionic's packages declare no "sideEffects", so without this every component of the toolkit is bundled.
 // Their modules only define things when asked (each component through its defineCustomElement call), so
@@ -21,6 +22,8 @@ const CJK_FONTS = '**/noto-sans-{sc,jp,kr}-*.woff2';
 export default defineConfig({
   plugins: [
     react(),
+    // `npm start` and `vite preview` hand the database's gzip copy over as it is, as serve-dist.mjs does.
+    gzipAsBytesPlugin(),
     VitePWA({
       registerType: 'autoUpdate',
       // Registered by the app itself once the first start's database import is done and the home screen is

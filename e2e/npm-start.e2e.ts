@@ -10,14 +10,14 @@ import { expect, goBack, openTile, test, waitForHome } from './harness';
 
 const root = join(import.meta.dirname, '..');
 
-/** The server command of `npm start` (its last step), on `port`. */
+/** The server command of `npm start` (its last step), on `port`; beside any `npm start` already running here. */
 function startCommand(port: number): string[] {
   const script = (JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as { scripts: { start: string } }).scripts.start;
   const words = script.split('&&').pop()!.trim().split(/\s+/);
   const at = words.indexOf('--port');
   if (words[0] !== 'vite' || at < 0) throw new Error(`npm start runs no Vite server on a port: ${script}`);
   words[at + 1] = String(port);
-  return [join(root, 'node_modules/.bin/vite'), ...words.slice(1), '--strictPort'];
+  return [join(root, 'node_modules/.bin/vite'), ...words.slice(1), '--strictPort', '--bypass-lock'];
 }
 
 async function freePort(): Promise<number> {

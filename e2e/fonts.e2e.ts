@@ -29,6 +29,10 @@ const LANGUAGES: { label: string; dir: 'ltr' | 'rtl'; family: string; files: str
   { label: 'Gujrati', dir: 'ltr', family: 'Noto Sans Gujarati', files: ['noto-sans-gujarati'] },
   { label: 'Punjabi', dir: 'ltr', family: 'Noto Sans Gurmukhi', files: ['noto-sans-gurmukhi'] },
   { label: 'Divehi', dir: 'rtl', family: 'Noto Sans Thaana', files: ['noto-sans-thaana'] },
+  // Arabic letters, filling the left-to-right list: set right to left, drawn by "tahoma"'s Arabic face.
+  { label: 'Pashto', dir: 'rtl', family: 'Amiri', files: [] },
+  { label: 'Kurdish', dir: 'rtl', family: 'Amiri', files: [] },
+  { label: 'Uyghur', dir: 'rtl', family: 'Amiri', files: [] },
   // Urdu keeps its Nastaliq beside all the faces added to its family.
   { label: 'Urdu', dir: 'rtl', family: 'Noto Nastaliq Urdu', files: [] },
 ];

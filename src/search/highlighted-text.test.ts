@@ -1,5 +1,7 @@
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import { highlightStretches } from './highlighted-text';
+import { HighlightedText, highlightStretches, leftToRightStyles, rightToLeftStyles, type HighlightStyles } from './highlighted-text';
 
 const marked = (text: string, query: string) => {
   const h = highlightStretches(text, query);
@@ -23,5 +25,22 @@ describe('highlightStretches', () => {
     // "İ" lower-cases to "i" + U+0307; "\u0307i" matches across two of them.
     expect(marked('İİ', '\u0307i')).toBe('[İİ]');
     expect(marked('İİİ', 'i')).toBe('[İ][İ][İ]');
+  });
+});
+
+describe('the paired line is laid out by its script', () => {
+  const html = (text: string, query: string, styles: HighlightStyles, lang: string) =>
+    renderToStaticMarkup(createElement(HighlightedText, { text, query, styles, lang }));
+  // [case, highlighter, lang, query, what the markup holds]
+  const cases: [string, HighlightStyles, string, string, RegExp][] = [
+    ['a German line left to right at 16', leftToRightStyles, 'de', '', /^<p class="search-text" dir="ltr" lang="de" style="color:rgba\(0, 0, 0, 0.87\);font-size:16px">/],
+    ['a Pashto line right to left at 22, justified', leftToRightStyles, 'ps', '', /^<p class="search-text" dir="rtl" lang="ps" style="color:rgba\(0, 0, 0, 0.87\);font-size:22px;text-align:justify">/],
+    ['a Kurdish line without a hit', leftToRightStyles, 'ku-Arab', 'x', /^<p class="search-text" dir="rtl" lang="ku-Arab" style="font-size:22px;text-align:justify">/],
+    // The left-to-right highlighter keeps its colours: a hit stays red and bold, drawn at the right-to-left size.
+    ['a Uyghur hit', leftToRightStyles, 'ug', 'a', /^<p class="search-text" dir="rtl" lang="ug"><mark class="search-hit" style="color:#f44336;font-weight:700;font-size:22px">a<\/mark>/],
+    ['an Urdu line keeps the right-to-left highlighter', rightToLeftStyles, 'ur', '', /^<p class="search-text" dir="rtl" lang="ur" style="color:rgba\(0, 0, 0, 0.87\);font-family:kasheeda, [^;]*;font-size:22px;text-align:justify">/],
+  ];
+  it.each(cases)('%s', (_case, styles, lang, query, expected) => {
+    expect(html('ab', query, styles, lang)).toMatch(expected);
   });
 });

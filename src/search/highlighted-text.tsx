@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { findOccurrences } from './case-fold';
 import { withScriptFaces } from '../theme/styles';
+import { directionOfLanguage } from '../theme/writing-script';
 
 export interface Stretch {
   readonly text: string;
@@ -36,7 +37,9 @@ const BLACK = '#000000';
 const BLACK87 = 'rgba(0, 0, 0, 0.87)';
 const RED = '#f44336';
 const BLUE = '#2196f3';
-const KASHEEDA_22: CSSProperties = { fontFamily: withScriptFaces('kasheeda'), fontSize: 22 };
+/** The size of the right-to-left paired lines. */
+const RIGHT_TO_LEFT_SIZE = 22;
+const KASHEEDA_22: CSSProperties = { fontFamily: withScriptFaces('kasheeda'), fontSize: RIGHT_TO_LEFT_SIZE };
 
 export interface HighlightStyles {
   readonly noQuery: CSSProperties;
@@ -64,6 +67,24 @@ export const rightToLeftStyles: HighlightStyles = {
   rightToLeft: true,
 };
 
+/**
+ * The left-to-right highlighter's styles for a line whose script is written right to left (a Pashto or
+ * Uyghur line, or the verse's own text paired by an Arabic pass): its colours and weights, laid out as
+ * the right-to-left lines are, right to left at their size and alignment.
+ */
+const leftToRightStylesSetRightToLeft: HighlightStyles = {
+  noQuery: { ...leftToRightStyles.noQuery, fontSize: RIGHT_TO_LEFT_SIZE, ...RTL_JUSTIFIED },
+  noOccurrence: { ...leftToRightStyles.noOccurrence, fontSize: RIGHT_TO_LEFT_SIZE, ...RTL_JUSTIFIED },
+  outside: { ...leftToRightStyles.outside, fontSize: RIGHT_TO_LEFT_SIZE },
+  occurrence: { ...leftToRightStyles.occurrence, fontSize: RIGHT_TO_LEFT_SIZE },
+  rightToLeft: true,
+};
+
+/** The styles a line in `lang` is drawn with by the highlighter of `styles`: its script sets the layout. */
+export function stylesForLine(styles: HighlightStyles, lang: string | undefined): HighlightStyles {
+  return styles === leftToRightStyles && directionOfLanguage(lang) === 'rtl' ? leftToRightStylesSetRightToLeft : styles;
+}
+
 export const arabicTitleStyles: HighlightStyles = {
   noQuery: { color: BLACK87, fontFamily: 'AlMushaf', fontSize: 32, ...RTL_JUSTIFIED },
   noOccurrence: { color: BLACK, fontFamily: 'AlMushaf', fontSize: 32, ...RTL_JUSTIFIED },
@@ -72,7 +93,8 @@ export const arabicTitleStyles: HighlightStyles = {
   rightToLeft: true,
 };
 
-export function HighlightedText({ text, query, styles, lang }: { text: string; query: string; styles: HighlightStyles; lang?: string }): ReactNode {
+export function HighlightedText({ text, query, styles: highlighter, lang }: { text: string; query: string; styles: HighlightStyles; lang?: string }): ReactNode {
+  const styles = stylesForLine(highlighter, lang);
   const dir = styles.rightToLeft ? 'rtl' : 'ltr';
   const highlight = highlightStretches(text, query);
   if (highlight.kind !== 'highlighted') {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { withLanguage } from '../translation-catalogue/line-language';
 import { feedbackBody, translationLineOf, verseListHeight, verseShareText, type TranslationLists } from './verse-texts';
 
 const lists = (leftToRight: string[], rightToLeft: string[], defaults: string[]): TranslationLists => ({ leftToRight, rightToLeft, defaults });
@@ -17,6 +18,21 @@ describe('translationLineOf', () => {
   it.each(cases)('%s', (_name, given, index, text, kind, size, dir) => {
     const line = translationLineOf(index, given, 15);
     expect(line).toMatchObject({ text, kind, fontSize: size, dir });
+  });
+
+  // The line's script lays it out; its list still names the kind and the family.
+  const scripts: [string, TranslationLists, string, string, number, string][] = [
+    ['Pashto', lists(withLanguage(['p'], 'ps'), [], []), 'leftToRight', 'rtl', 20, 'tahoma'],
+    ['Kurdish in Arabic letters', lists(withLanguage(['k'], 'ku-Arab'), [], []), 'leftToRight', 'rtl', 20, 'tahoma'],
+    ['Uyghur', lists(withLanguage(['u'], 'ug'), [], []), 'leftToRight', 'rtl', 20, 'tahoma'],
+    ['Uzbek in Cyrillic', lists(withLanguage(['u'], 'uz-Cyrl'), [], []), 'leftToRight', 'ltr', 15, 'tahoma'],
+    ['German', lists(withLanguage(['g'], 'de'), [], []), 'leftToRight', 'ltr', 15, 'tahoma'],
+    ['Divehi, in Thaana', lists([], withLanguage(['d'], 'dv'), []), 'rightToLeft', 'rtl', 20, 'kasheeda'],
+    ['Urdu', lists([], withLanguage(['u'], 'ur'), []), 'rightToLeft', 'rtl', 20, 'kasheeda'],
+    ['a language code that names no script keeps its list\'s direction', lists(withLanguage(['x'], 'zxx'), [], []), 'leftToRight', 'ltr', 15, 'tahoma'],
+  ];
+  it.each(scripts)('%s', (_name, given, kind, dir, fontSize, fontFamily) => {
+    expect(translationLineOf(0, given, 15)).toMatchObject({ kind, dir, fontSize, fontFamily, justified: true });
   });
 
   it('follows the translation font size except for right-to-left lines', () => {

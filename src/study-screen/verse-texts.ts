@@ -2,6 +2,7 @@
 // the feedback mail body and the verse list's height.
 import { reportMailBody } from '../classes-and-imp-imports/mailto';
 import { languageOfLines } from '../translation-catalogue/line-language';
+import { directionOfLanguage } from '../theme/writing-script';
 
 export interface TranslationLists {
   /** Lines of the chosen left-to-right translation (sahiInternationals). */
@@ -31,15 +32,21 @@ export const RIGHT_TO_LEFT_LINE_SIZE = 20;
 /**
  * The line of verse `index`: the first list that is not empty (left to right, then right to left, then
  * the default English lines) decides, as a whole. A list shorter than the surah gives an empty line for
- * the verses it lacks.
+ * the verses it lacks. The list decides the line's family; its script decides the direction and, for a
+ * script written right to left, the right-to-left lines' fixed size (a Pashto line fills the left-to-right
+ * list but is laid out as an Urdu one is).
  */
 export function translationLineOf(index: number, lists: TranslationLists, translationFontSize: number): TranslationLine {
   const line = (list: readonly string[]) => list[index] ?? '';
+  const laidOut = (lang: string | undefined, listDirection: 'ltr' | 'rtl') => {
+    const dir = directionOfLanguage(lang) ?? listDirection;
+    return { lang, dir, fontSize: dir === 'rtl' ? RIGHT_TO_LEFT_LINE_SIZE : translationFontSize };
+  };
   if (lists.leftToRight.length > 0) {
-    return { text: line(lists.leftToRight), kind: 'leftToRight', dir: 'ltr', lang: languageOfLines(lists.leftToRight), fontFamily: 'tahoma', fontSize: translationFontSize, justified: true };
+    return { text: line(lists.leftToRight), kind: 'leftToRight', ...laidOut(languageOfLines(lists.leftToRight), 'ltr'), fontFamily: 'tahoma', justified: true };
   }
   if (lists.rightToLeft.length > 0) {
-    return { text: line(lists.rightToLeft), kind: 'rightToLeft', dir: 'rtl', lang: languageOfLines(lists.rightToLeft), fontFamily: 'kasheeda', fontSize: RIGHT_TO_LEFT_LINE_SIZE, justified: true };
+    return { text: line(lists.rightToLeft), kind: 'rightToLeft', ...laidOut(languageOfLines(lists.rightToLeft), 'rtl'), fontFamily: 'kasheeda', justified: true };
   }
   if (lists.defaults.length > 0) {
     return { text: line(lists.defaults), kind: 'default', dir: 'ltr', lang: 'en', fontFamily: 'tahoma', fontSize: translationFontSize, justified: false };

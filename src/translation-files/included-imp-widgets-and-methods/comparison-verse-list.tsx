@@ -46,11 +46,11 @@ export function verseCard(index: number, lines: SideLines): ReactNode {
 
 function TranslationLine({ line }: { line: VerseLine }): ReactNode {
   const className = 'compare-verse-card__line';
+  const dir = line.rightToLeft ? 'rtl' : undefined;
   switch (line.kind) {
     case 'leftToRight':
-      return <p className={className} data-kind={line.kind} lang={line.lang} style={TRANSLATION}>{line.text}</p>;
     case 'rightToLeft':
-      return <p className={className} data-kind={line.kind} dir="rtl" lang={line.lang} style={TRANSLATION}>{line.text}</p>;
+      return <p className={className} data-kind={line.kind} dir={dir} lang={line.lang} style={TRANSLATION}>{line.text}</p>;
     default:
       return <p className={className} data-kind={line.kind} lang={line.lang}>{line.text}</p>;
   }

@@ -1,0 +1,111 @@
+// How lines are laid out on a 360 x 740 phone, measured by their boxes: translation lines in Arabic letters
+// are set right to left wherever translation lines are shown.
+import type { Locator } from '@playwright/test';
+import { expect, openTile, test, type Page } from './harness';
+
+test.beforeEach(async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+});
+
+async function pick(page: Page, picker: string, entry: string | RegExp | 'first'): Promise<void> {
+  await page.getByRole('combobox', { name: picker, exact: true }).click();
+  const menu = page.getByRole('listbox');
+  const option = entry === 'first' ? menu.getByRole('option').first() : menu.getByRole('option', { name: entry, exact: typeof entry === 'string' }).first();
+  await option.click();
+  await expect(menu).toHaveCount(0);
+}
+
+/** On the study screen a language pick opens its translator picker by itself: take the first translator. */
+async function pickStudyTranslator(page: Page, language: string): Promise<void> {
+  await pick(page, 'Language', language);
+  const translators = page.getByRole('listbox');
+  await expect(translators).toBeVisible();
+  await translators.getByRole('option').first().click();
+  await expect(translators).toHaveCount(0);
+}
+
+async function openStudy(page: Page, surah: RegExp): Promise<void> {
+  await openTile(page, 'With Translation');
+  const surahs = page.getByRole('listbox');
+  await expect(surahs.getByRole('option')).toHaveCount(114);
+  await surahs.getByRole('option', { name: surah }).first().click();
+  await expect(page.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
+}
+
+interface Layout {
+  dir: string;
+  fontSize: string;
+  /** The line's box and the box of its opening bracketed word, "(...)". */
+  line: { left: number; right: number };
+  word: { left: number; right: number };
+}
+
+/** How a line that opens with a bracketed word is laid out. */
+async function layoutOf(line: Locator): Promise<Layout> {
+  await line.evaluate(() => document.fonts.ready);
+  return line.evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const first = walker.nextNode() as Text;
+    const range = document.createRange();
+    range.setStart(first, 0);
+    range.setEnd(first, first.data.indexOf(')') + 1);
+    const [word, box] = [range.getClientRects()[0], element.getBoundingClientRect()];
+    const style = getComputedStyle(element);
+    return { dir: style.direction, fontSize: style.fontSize, line: { left: box.left, right: box.right }, word: { left: word.left, right: word.right } };
+  });
+}
+
+/** Kurdish and Uyghur 1:5 open with a bracketed word: read right to left, it stands at the right. */
+function expectRightToLeft(layout: Layout, fontSize: string, label: string): void {
+  expect(layout.dir, label).toBe('rtl');
+  expect(layout.fontSize, label).toBe(fontSize);
+  expect(layout.word.right, label).toBeGreaterThan(layout.line.right - 1.5);
+  expect(layout.word.left, label).toBeGreaterThan((layout.line.left + layout.line.right) / 2);
+}
+
+const OPENING = { Kurdish: '(خوایە)', Uyghur: '(رەببىمىز)' } as const;
+const opensWith = (opening: string) => new RegExp(`^${opening.replace(/[()]/g, '\\$&')}`);
+
+test('study screen: Kurdish and Uyghur lines are set right to left at the right-to-left size', async ({ page }) => {
+  await openStudy(page, /Al-Fatihah/);
+  const line = page.getByRole('article', { name: 'Ayah 5', exact: true }).locator('.study-card__translation');
+  await pickStudyTranslator(page, 'Urdu');
+  await expect(line).toHaveAttribute('lang', 'ur');
+  const urduSize = await line.evaluate((element) => getComputedStyle(element).fontSize);
+  for (const [language, opening] of Object.entries(OPENING)) {
+    await pickStudyTranslator(page, language);
+    await expect(line).toHaveText(opensWith(opening));
+    expectRightToLeft(await layoutOf(line), urduSize, language);
+  }
+});
+
+test('comparison screen: Kurdish and Uyghur lines are set right to left', async ({ page }) => {
+  await openTile(page, 'Compare Translations');
+  await pick(page, 'Surah', /Al-Fatihah/);
+  await pick(page, 'Upper language', 'Kurdish');
+  await pick(page, 'Upper Kurdish translator', 'first');
+  await pick(page, 'Lower language', 'Uyghur');
+  await pick(page, 'Lower Uyghur translator', 'first');
+  for (const [list, language] of [['Upper verses', 'Kurdish'], ['Lower verses', 'Uyghur']] as const) {
+    const line = page.getByRole('list', { name: list }).locator('[data-index="4"] .compare-verse-card__line');
+    await expect(line).toHaveText(opensWith(OPENING[language]));
+    // Both sides draw every translator at one size.
+    expectRightToLeft(await layoutOf(line), '18px', language);
+  }
+});
+
+test('search screen: Kurdish and Uyghur paired lines are set right to left at the right-to-left size', async ({ page }) => {
+  await openTile(page, 'Main Search');
+  const card = page.getByRole('list', { name: 'Search results' }).locator('article').filter({ hasText: 'Sura No 1 - Aya No 5' });
+  const paired = card.locator('.search-card__paired p');
+  await pick(page, 'Translation language', 'Urdu');
+  await pick(page, 'Urdu translator', 'first');
+  await expect(paired).toHaveAttribute('lang', 'ur');
+  const urduSize = await paired.evaluate((element) => getComputedStyle(element).fontSize);
+  for (const [language, opening] of Object.entries(OPENING)) {
+    await pick(page, 'Translation language', language);
+    await pick(page, `${language} translator`, 'first');
+    await expect(paired).toHaveText(opensWith(opening));
+    expectRightToLeft(await layoutOf(paired), urduSize, language);
+  }
+});

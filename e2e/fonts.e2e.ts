@@ -17,9 +17,10 @@ const SHIPPED = new Set([
  * all but the CJK slices, and keeps those as they are fetched). */
 const SCRIPT_FONT_FILE = /\/(noto-sans-(?:sc|jp|kr|thai|ethiopic|tamil|malayalam|bengali|gujarati|gurmukhi|thaana))-[^/]*\.woff2$/;
 
-const LANGUAGES: { label: string; dir: 'ltr' | 'rtl'; family: string; files: string[] }[] = [
+const LANGUAGES: { label: string; dir: 'ltr' | 'rtl'; family: string; files: string[]; never?: string }[] = [
   { label: 'Chinese', dir: 'ltr', family: 'Noto Sans SC Thin', files: ['noto-sans-sc', 'noto-sans-jp'] },
-  { label: 'Japanies', dir: 'ltr', family: 'Noto Sans JP Thin', files: ['noto-sans-sc', 'noto-sans-jp'] },
+  // Japanese Han characters in their Japanese forms, not in the Simplified Chinese face's.
+  { label: 'Japanies', dir: 'ltr', family: 'Noto Sans JP Thin', files: ['noto-sans-jp'], never: 'Noto Sans SC Thin' },
   { label: 'Korean', dir: 'ltr', family: 'Noto Sans KR Thin', files: ['noto-sans-kr'] },
   { label: 'Thai', dir: 'ltr', family: 'Noto Sans Thai', files: ['noto-sans-thai'] },
   { label: 'Amharic', dir: 'ltr', family: 'Noto Sans Ethiopic', files: ['noto-sans-ethiopic'] },
@@ -89,7 +90,7 @@ test('a translator of each script is drawn by the app\'s own fonts, fetching onl
   // Nothing of these scripts is fetched before one of their lines is on screen.
   expect(fetched).toEqual([]);
 
-  for (const { label, dir, family, files } of LANGUAGES) {
+  for (const { label, dir, family, files, never } of LANGUAGES) {
     const before = await line.textContent();
     await pickFirstTranslator(page, label);
     await expect(line, label).not.toHaveText(before ?? '');
@@ -97,7 +98,7 @@ test('a translator of each script is drawn by the app\'s own fonts, fetching onl
     // Fonts load after the line is laid out (font-display: swap): wait until the web font draws it.
     await expect.poll(async () => (await platformFonts(cdp, selector)).map((f) => f.familyName), { message: label, timeout: 30_000 }).toContain(family);
     const fonts = await platformFonts(cdp, selector);
-    expect(fonts.filter((f) => !f.isCustomFont || !SHIPPED.has(f.familyName)), `${label}: ${JSON.stringify(fonts)}`).toEqual([]);
+    expect(fonts.filter((f) => !f.isCustomFont || !SHIPPED.has(f.familyName) || f.familyName === never), `${label}: ${JSON.stringify(fonts)}`).toEqual([]);
     expect(fetched.filter((file) => !files.includes(file)), label).toEqual([]);
     fetched.length = 0;
   }

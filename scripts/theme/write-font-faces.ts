@@ -3,7 +3,7 @@
 // after a font update.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { SCRIPTS_FAMILY } from '../../src/theme/styles';
+import { JAPANESE_FAMILY, KOREAN_FAMILY, SCRIPTS_FAMILY } from '../../src/theme/styles';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -46,10 +46,11 @@ const families: FaceSet[] = [
 // lines use (the comparison screen draws every translator in "kasheeda"), so it draws only what those lack.
 // Each face draws only its script's own blocks: the look of Latin, Arabic and Urdu text stays as it is, a
 // symbol of the screens (an arrow, a triangle) never fetches a CJK slice, and no letter has two fonts
-// fetched for it. Weight 400 only: these lines are never bold. CJK lines carry no
-// language, so one font draws the Han characters of all three (Simplified Chinese: the language with the
-// most translators; the Japanese font then draws those it lacks); kana and Hangul come from the Japanese
-// and Korean fonts.
+// fetched for it. Weight 400 only: these lines are never bold. Chinese, Japanese and Korean write many Han
+// characters in forms of their own, so each of the Japanese and Korean fonts is a family of its own: a
+// line in that language names it first, other lines after the shared family, where the Simplified Chinese
+// font (the language with the most translators) draws Han first, then the Japanese font what it lacks, and
+// the Korean font Hangul.
 const KANA: Ranges = [[0x3040, 0x30ff], [0x31f0, 0x31ff], [0xff65, 0xff9f], [0x1b000, 0x1b16f]];
 const HANGUL: Ranges = [[0x1100, 0x11ff], [0x3130, 0x318f], [0xa960, 0xa97f], [0xac00, 0xd7ff], [0xffa0, 0xffdc]];
 const HAN: Ranges = [[0x2e80, 0x2fdf], [0x3400, 0x4dbf], [0x4e00, 0x9fff], [0xf900, 0xfaff], [0x20000, 0x3134f]];
@@ -62,10 +63,14 @@ const CJK: Ranges = [
 // faces claiming the same code points, to draw what they lack (Noto Nastaliq Urdu claims all of Latin but
 // lacks ², ³, ə, ẽ, ḥ, ṭ, ẓ and ʿ); and the horizontal bar and the reference mark of the CJK texts, which the
 // Latin faces claim but lack.
+const CJK_TEXT_MARKS: Ranges = [[0x2015, 0x2015], [0x203b, 0x203b]];
 const beneathLatin = (family: string): FaceSet[] => [
   { family, pkg: 'noto-sans', weights: [400], subsets: ['latin', 'latin-ext', 'vietnamese', 'cyrillic', 'cyrillic-ext', 'devanagari'], beneath: true },
-  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: [[0x2015, 0x2015], [0x203b, 0x203b]], beneath: true },
+  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: CJK_TEXT_MARKS, beneath: true },
 ];
+// The shared family's Simplified Chinese font: everything CJK but kana and Hangul, which the Japanese and
+// Korean families draw for every line.
+const HAN_AND_MARKS: Ranges = CJK.filter((range) => !KANA.includes(range) && !HANGUL.includes(range));
 const family = SCRIPTS_FAMILY;
 // The other scripts, once, in a family of their own: a family with a few hundred faces (the CJK slices) makes
 // every line set in it slower to lay out, so "tahoma" and "kasheeda" keep their few faces and a letter none
@@ -79,10 +84,11 @@ const otherScripts: FaceSet[] = [
   { family, pkg: 'noto-sans-bengali', weights: [400], subsets: ['bengali'], only: [[0x0980, 0x09ff]] },
   { family, pkg: 'noto-sans-gujarati', weights: [400], subsets: ['gujarati'], only: [[0x0a80, 0x0aff]] },
   { family, pkg: 'noto-sans-gurmukhi', weights: [400], subsets: ['gurmukhi'], only: [[0x0a00, 0x0a7f]] },
-  { family, pkg: 'noto-sans-jp', weights: [400], subsets: 'numbered', only: KANA },
-  { family, pkg: 'noto-sans-kr', weights: [400], subsets: 'numbered', only: HANGUL },
-  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: CJK },
-  { family, pkg: 'noto-sans-jp', weights: [400], subsets: 'numbered', only: CJK },
+  { family, pkg: 'noto-sans-sc', weights: [400], subsets: 'numbered', only: HAN_AND_MARKS },
+  // The horizontal bar and the reference mark too: "tahoma" and "kasheeda" claim them but lack them, and a
+  // Japanese or Korean line names its own family before those.
+  { family: JAPANESE_FAMILY, pkg: 'noto-sans-jp', weights: [400], subsets: 'numbered', only: [...CJK, ...CJK_TEXT_MARKS] },
+  { family: KOREAN_FAMILY, pkg: 'noto-sans-kr', weights: [400], subsets: 'numbered', only: [...CJK, ...CJK_TEXT_MARKS] },
 ];
 const fallbacks: FaceSet[] = [...beneathLatin('kasheeda'), ...beneathLatin('tahoma'), ...otherScripts];
 

@@ -39,6 +39,9 @@ describe('the paired line is laid out by its script', () => {
     // The left-to-right highlighter keeps its colours: a hit stays red and bold, drawn at the right-to-left size.
     ['a Uyghur hit', leftToRightStyles, 'ug', 'a', /^<p class="search-text" dir="rtl" lang="ug"><mark class="search-hit" style="color:#f44336;font-weight:700;font-size:22px">a<\/mark>/],
     ['an Urdu line keeps the right-to-left highlighter', rightToLeftStyles, 'ur', '', /^<p class="search-text" dir="rtl" lang="ur" style="color:rgba\(0, 0, 0, 0.87\);font-family:kasheeda, [^;]*;font-size:22px;text-align:justify">/],
+    // A Japanese line takes the Japanese font before the shared family's Simplified Chinese one, hit or not.
+    ['a Japanese line', leftToRightStyles, 'ja', '', /^<p class="search-text" dir="ltr" lang="ja" style="font-family:tarvelo-ja, tahoma, [^;]*;color:rgba\(0, 0, 0, 0.87\);font-size:16px">/],
+    ['a Japanese hit', leftToRightStyles, 'ja', 'a', /^<p class="search-text" dir="ltr" lang="ja" style="font-family:tarvelo-ja, tahoma, [^"]*"><mark/],
   ];
   it.each(cases)('%s', (_case, styles, lang, query, expected) => {
     expect(html('ab', query, styles, lang)).toMatch(expected);

@@ -2,7 +2,7 @@
 // as shown; every stretch is rendered as text, so a verse or a query holding markup shows it literally.
 import type { CSSProperties, ReactNode } from 'react';
 import { findOccurrences } from './case-fold';
-import { withScriptFaces } from '../theme/styles';
+import { ownFamilyOf, withScriptFaces } from '../theme/styles';
 import { directionOfLanguage } from '../theme/writing-script';
 
 export interface Stretch {
@@ -93,16 +93,21 @@ export const arabicTitleStyles: HighlightStyles = {
   rightToLeft: true,
 };
 
+/** A Japanese or Korean line takes its language's own family first; other lines inherit the page's. */
+function ownFaces(lang: string | undefined): CSSProperties | undefined {
+  return ownFamilyOf(lang) ? { fontFamily: withScriptFaces('tahoma', lang) } : undefined;
+}
+
 export function HighlightedText({ text, query, styles: highlighter, lang }: { text: string; query: string; styles: HighlightStyles; lang?: string }): ReactNode {
   const styles = stylesForLine(highlighter, lang);
   const dir = styles.rightToLeft ? 'rtl' : 'ltr';
   const highlight = highlightStretches(text, query);
   if (highlight.kind !== 'highlighted') {
     const style = highlight.kind === 'noQuery' ? styles.noQuery : styles.noOccurrence;
-    return <p className="search-text" dir={dir} lang={lang} style={style}>{highlight.text}</p>;
+    return <p className="search-text" dir={dir} lang={lang} style={{ ...ownFaces(lang), ...style }}>{highlight.text}</p>;
   }
   return (
-    <p className="search-text" dir={dir} lang={lang}>
+    <p className="search-text" dir={dir} lang={lang} style={ownFaces(lang)}>
       {highlight.stretches.map((s, i) =>
         s.hit ? <mark key={i} className="search-hit" style={styles.occurrence}>{s.text}</mark> : <span key={i} style={styles.outside}>{s.text}</span>,
       )}

@@ -135,7 +135,7 @@ export function VerseCard({ state, index }: Props & { index: number }): ReactNod
         className={`study-card__translation study-card__translation--${line.kind}`}
         dir={line.dir}
         lang={line.lang}
-        style={{ fontFamily: withScriptFaces(line.fontFamily), fontSize: line.fontSize, textAlign: line.justified ? 'justify' : 'start' }}
+        style={{ fontFamily: withScriptFaces(line.fontFamily, line.lang), fontSize: line.fontSize, textAlign: line.justified ? 'justify' : 'start' }}
       >
         {line.text}
       </p>

@@ -10,7 +10,7 @@ import { withScriptFaces } from '../../theme/styles';
 
 const ARABIC: CSSProperties = { fontFamily: 'AlMushaf', fontSize: 26, fontWeight: 400, color: '#000000' };
 const ARABIC_HIGHLIGHTED: CSSProperties = { fontFamily: 'AlMushaf', fontSize: 24, fontWeight: 700, color: 'rgba(0, 0, 0, 0.54)' };
-const TRANSLATION: CSSProperties = { fontFamily: withScriptFaces('kasheeda'), fontSize: 18, color: '#000000' };
+const TRANSLATION: CSSProperties = { fontSize: 18, color: '#000000' };
 
 export function ComparisonVerseList({ side }: { side: ComparisonSide }): ReactNode {
   const area: CSSProperties = { height: side.listHeight, flexShrink: 0 };
@@ -50,7 +50,11 @@ function TranslationLine({ line }: { line: VerseLine }): ReactNode {
   switch (line.kind) {
     case 'leftToRight':
     case 'rightToLeft':
-      return <p className={className} data-kind={line.kind} dir={dir} lang={line.lang} style={TRANSLATION}>{line.text}</p>;
+      return (
+        <p className={className} data-kind={line.kind} dir={dir} lang={line.lang} style={{ ...TRANSLATION, fontFamily: withScriptFaces('kasheeda', line.lang) }}>
+          {line.text}
+        </p>
+      );
     default:
       return <p className={className} data-kind={line.kind} lang={line.lang}>{line.text}</p>;
   }

@@ -1,7 +1,8 @@
 // How lines are laid out on a 360 x 740 phone, measured by their boxes: translation lines in Arabic letters
-// are set right to left wherever translation lines are shown.
+// set right to left wherever translation lines are shown, and Latin lines in "kasheeda" as tall as the
+// same text in "tahoma".
 import type { Locator } from '@playwright/test';
-import { expect, openTile, test, type Page } from './harness';
+import { expect, goBack, openTile, test, type Page } from './harness';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
@@ -108,4 +109,50 @@ test('search screen: Kurdish and Uyghur paired lines are set right to left at th
     await expect(paired).toHaveText(opensWith(opening));
     expectRightToLeft(await layoutOf(paired), urduSize, language);
   }
+});
+
+/** The height of one line of `element`'s text, and of the same line set in `family` instead. */
+async function oneLineHeights(element: Locator, family: string): Promise<{ own: number; other: number; size: number }> {
+  return element.evaluate(async (line, family) => {
+    const style = getComputedStyle(line);
+    await document.fonts.load(`${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, line.textContent ?? '');
+    const probe = line.cloneNode() as HTMLElement;
+    probe.textContent = (line.textContent ?? '').split(/\s+/).filter(Boolean).slice(0, 2).join(' ');
+    line.after(probe);
+    const own = probe.getBoundingClientRect().height;
+    probe.style.fontFamily = family;
+    const other = probe.getBoundingClientRect().height;
+    probe.remove();
+    return { own, other, size: parseFloat(style.fontSize) };
+  }, family);
+}
+
+test('Latin lines in "kasheeda" are as tall as in "tahoma"; Urdu lines keep their room', async ({ page }) => {
+  await openTile(page, 'Compare Translations');
+  await pick(page, 'Surah', /Al-Fatihah/);
+  await pick(page, 'Upper language', 'English');
+  await pick(page, 'Upper English translator', 'Saheeh International');
+  await pick(page, 'Lower language', 'Urdu');
+  await pick(page, 'Lower Urdu translator', 'first');
+  const english = page.getByRole('list', { name: 'Upper verses' }).locator('[data-index="0"] .compare-verse-card__line');
+  const urdu = page.getByRole('list', { name: 'Lower verses' }).locator('[data-index="0"] .compare-verse-card__line');
+  await expect(english).toHaveText(/^In the name of Allah/);
+  const latin = await oneLineHeights(english, 'tahoma');
+  expect(Math.abs(latin.own - latin.other), JSON.stringify(latin)).toBeLessThanOrEqual(1);
+  // The Nastaliq's deep letters keep the face's own tall lines.
+  const nastaliq = await oneLineHeights(urdu, 'kasheeda');
+  expect(nastaliq.own).toBeGreaterThanOrEqual(2.4 * nastaliq.size);
+  await goBack(page);
+
+  // The tafseer view's English lines are set in "kasheeda" too.
+  await openStudy(page, /Al-Fatihah/);
+  await page.getByRole('article', { name: 'Ayah 1', exact: true }).getByRole('button', { name: 'Tafaseers', exact: true }).click();
+  await page.getByTestId('view-language').getByRole('combobox').click();
+  await page.getByRole('listbox').getByRole('option', { name: 'English', exact: true }).click();
+  await page.getByTestId('view-english-work').getByRole('combobox').click();
+  await page.getByRole('listbox').getByRole('option', { name: 'Ibn Kathir', exact: true }).click();
+  const tafseer = page.getByTestId('tafseer-line-view').locator('p').first();
+  await expect(tafseer).toHaveAttribute('lang', 'en');
+  const lines = await oneLineHeights(tafseer, 'tahoma');
+  expect(Math.abs(lines.own - lines.other), JSON.stringify(lines)).toBeLessThanOrEqual(1);
 });

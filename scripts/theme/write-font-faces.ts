@@ -21,7 +21,12 @@ interface FaceSet {
   only?: Ranges;
   /** Added beneath faces claiming the same code points, to draw the letters they lack. */
   beneath?: true;
+  /** The line box metrics to use instead of the font's own (ascent, descent, line gap, in % of the size). */
+  metrics?: { ascent: number; descent: number; lineGap: number };
 }
+
+/** Noto Sans's vertical metrics (OS/2 typo ascender 1069, descender -293, line gap 0 per 1000 units). */
+const NOTO_SANS_METRICS = { ascent: 106.9, descent: 29.3, lineGap: 0 };
 
 /** Declared in this order for each family. */
 const families: FaceSet[] = [
@@ -36,7 +41,12 @@ const families: FaceSet[] = [
   // face also serves "Kasheeda". Noto Nastaliq Urdu lacks the small Quranic marks the tafseers quote
   // (U+06D6 to U+06ED): Amiri, declared first, draws only the clusters it cannot.
   { family: 'kasheeda', pkg: 'amiri', weights: [400, 700], subsets: ['arabic'] },
-  { family: 'kasheeda', pkg: 'noto-nastaliq-urdu', weights: [400, 700], subsets: ['arabic', 'latin', 'latin-ext'] },
+  { family: 'kasheeda', pkg: 'noto-nastaliq-urdu', weights: [400, 700], subsets: ['arabic'] },
+  // Its Latin faces keep their letters but take Noto Sans's line metrics: the family's first face with a
+  // space sets every line's minimum height, and with the Nastaliq's own (2.5 times the size, for the
+  // letters' deep descent) an English or Russian line in "kasheeda" stood 45 high at 18, not 24.5 as in
+  // "tahoma". Nastaliq letters keep their own metrics, so Urdu lines stay as tall as they were.
+  { family: 'kasheeda', pkg: 'noto-nastaliq-urdu', weights: [400, 700], subsets: ['latin', 'latin-ext'], metrics: NOTO_SANS_METRICS },
   // Captions and pickers; Noto Sans has no Arabic letters, so Amiri draws Arabic and Urdu typed or shown there.
   { family: 'tahoma', pkg: 'amiri', weights: [400, 700], subsets: ['arabic'] },
   { family: 'tahoma', pkg: 'noto-sans', weights: [400, 700], subsets: ['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'vietnamese', 'devanagari'] },
@@ -99,6 +109,7 @@ interface Face {
   weight: number;
   file: string;
   ranges: Ranges;
+  metrics?: FaceSet['metrics'];
 }
 
 function parseRanges(text: string): Ranges {
@@ -156,13 +167,13 @@ function packageFaces(pkg: string, weight: number): Map<string, { file: string; 
   return faces;
 }
 
-function facesOf({ family, pkg, subsets, only }: FaceSet, weight: number): Face[] {
+function facesOf({ family, pkg, subsets, only, metrics }: FaceSet, weight: number): Face[] {
   const available = packageFaces(pkg, weight);
   const names = subsets === 'numbered' ? [...available.keys()].filter((name) => /^\[\d+\]$/.test(name)) : subsets;
   return names.map((name) => {
     const face = available.get(name);
     if (!face) throw new Error(`no face ${name} in @fontsource/${pkg}`);
-    return { family, weight, file: `${pkg}/files/${face.file}`, ranges: only ? intersected(face.ranges, only) : face.ranges };
+    return { family, weight, file: `${pkg}/files/${face.file}`, ranges: only ? intersected(face.ranges, only) : face.ranges, metrics };
   });
 }
 
@@ -193,7 +204,7 @@ const scriptFaces = added.filter((face) => !face.beneath);
 const beneathFaces = added.filter((face) => face.beneath);
 
 function faceRules(list: Face[]): string[] {
-  return list.flatMap(({ family, weight, file, ranges }) => [
+  return list.flatMap(({ family, weight, file, ranges, metrics }) => [
     `@font-face {`,
     `  font-family: '${family}';`,
     `  font-style: normal;`,
@@ -201,6 +212,7 @@ function faceRules(list: Face[]): string[] {
     `  font-weight: ${weight};`,
     `  src: url('../../node_modules/@fontsource/${file}') format('woff2');`,
     `  unicode-range: ${rangeText(ranges)};`,
+    ...(metrics ? [`  ascent-override: ${metrics.ascent}%;`, `  descent-override: ${metrics.descent}%;`, `  line-gap-override: ${metrics.lineGap}%;`] : []),
     `}`,
     '',
   ]);

@@ -111,7 +111,7 @@ test('a name is shared with its meanings', async ({ page, audio }) => {
   await expect(second).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('the 99 Names banner keeps its Arabic title on one line inside its frame, clear of the star, at 360 and 430 wide', async ({ page }) => {
+test('the 99 Names banner keeps its titles on one line inside its frame, clear of the stars and of each other, at 360 and 430 wide', async ({ page }) => {
   const banner = page.locator('.duas-banner');
   for (const width of [360, 430]) {
     // The title is fitted when the screen is drawn: open it at each width.
@@ -131,11 +131,19 @@ test('the 99 Names banner keeps its Arabic title on one line inside its frame, c
       title.parentElement!.append(probe);
       const oneLine = probe.offsetHeight;
       probe.remove();
-      return { oneLine: (title as HTMLElement).offsetHeight < 1.5 * oneLine, frameLeft: frame.left, starStart: frame.right - 0.12 * frame.width, drawn: { left: drawn.left, right: drawn.right, top: drawn.top, bottom: drawn.bottom }, englishRight: words.right, frameTop: frame.top, frameBottom: frame.bottom };
+      return {
+        oneLine: (title as HTMLElement).offsetHeight < 1.5 * oneLine, frameLeft: frame.left, starStart: frame.right - 0.12 * frame.width,
+        // The picture's first star ends at 12.9 % of its width.
+        starEnd: frame.left + 0.129 * frame.width,
+        drawn: { left: drawn.left, right: drawn.right, top: drawn.top, bottom: drawn.bottom }, englishLeft: words.left, englishRight: words.right, englishLines: range.getClientRects().length, frameTop: frame.top, frameBottom: frame.bottom,
+      };
     });
     expect(geometry.oneLine, `${width}`).toBe(true);
     expect(geometry.drawn.right, `${width}`).toBeLessThanOrEqual(geometry.starStart);
-    expect(geometry.drawn.left, `${width}`).toBeGreaterThanOrEqual(geometry.englishRight);
+    // The English title on one line, clear of the first star and of the Arabic title.
+    expect(geometry.englishLines, `${width}`).toBe(1);
+    expect(geometry.englishLeft, `${width}`).toBeGreaterThanOrEqual(geometry.starEnd);
+    expect(geometry.drawn.left - geometry.englishRight, `${width}`).toBeGreaterThanOrEqual(10);
     expect(geometry.drawn.top, `${width}`).toBeGreaterThanOrEqual(geometry.frameTop);
     expect(geometry.drawn.bottom, `${width}`).toBeLessThanOrEqual(geometry.frameBottom);
     await goBack(page);

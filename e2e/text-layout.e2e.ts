@@ -1,6 +1,6 @@
 // How lines are laid out on a 360 x 740 phone, measured by their boxes: translation lines in Arabic letters
-// set right to left wherever translation lines are shown, and Latin lines in "kasheeda" as tall as the
-// same text in "tahoma".
+// set right to left wherever translation lines are shown, Latin lines in "kasheeda" as tall as the same
+// text in "tahoma", and the Duas banner's two words.
 import type { Locator } from '@playwright/test';
 import { expect, goBack, openTile, test, type Page } from './harness';
 
@@ -155,4 +155,31 @@ test('Latin lines in "kasheeda" are as tall as in "tahoma"; Urdu lines keep thei
   await expect(tafseer).toHaveAttribute('lang', 'en');
   const lines = await oneLineHeights(tafseer, 'tahoma');
   expect(Math.abs(lines.own - lines.other), JSON.stringify(lines)).toBeLessThanOrEqual(1);
+});
+
+test('the Duas banner sets "دعاء" and "Duas" apart on one baseline', async ({ page }) => {
+  await openTile(page, 'Duas');
+  await page.locator('.duas-menu__entry').first().click();
+  const banner = page.locator('.duas-banner');
+  await expect(banner).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const words = await banner.evaluate((box) => {
+    const measure = (element: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      // An empty inline block sits on the baseline of the line it ends.
+      const mark = document.createElement('span');
+      mark.style.display = 'inline-block';
+      element.append(mark);
+      const baseline = mark.getBoundingClientRect().bottom;
+      mark.remove();
+      return { left: text.left, right: text.right, baseline };
+    };
+    const arabic = box.querySelector('[lang="ar"]')!;
+    const english = Array.from(box.querySelectorAll('div, span')).find((element) => element.textContent === 'Duas ')!;
+    return { arabic: measure(arabic), english: measure(english) };
+  });
+  expect(Math.abs(words.arabic.baseline - words.english.baseline), JSON.stringify(words)).toBeLessThanOrEqual(1);
+  expect(words.english.left - words.arabic.right, JSON.stringify(words)).toBeGreaterThanOrEqual(8);
 });

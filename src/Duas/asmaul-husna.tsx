@@ -85,9 +85,9 @@ export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
   build(): ReactNode {
     return (
       <DuaPage background="assets/venmoriskimages/text-background.jpeg" label="99 Names" fixed>
-        <div className="duas-banner" style={{ backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")` }}>
-          <div style={{ flex: 1 }} />
-          <h1 style={{ flex: 5, fontFamily: 'tahoma', fontSize: 20, fontWeight: 'normal' }}>99 Names Of Allah</h1>
+        <div className="duas-banner duas-banner--names" style={{ backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")` }}>
+          <div className="duas-banner__lead" style={{ flex: 1 }} />
+          <h1 className="duas-banner__title" style={{ flex: 5, fontFamily: 'tahoma', fontSize: 20, fontWeight: 'normal' }}>99 Names Of Allah</h1>
           <div className="duas-banner__arabic" dir="rtl" lang="ar">
             <FitText style={{ fontFamily: 'AlMushaf', fontSize: 26 }}>{'اَلاسْمَاءُ الْحُسناى'}</FitText>
           </div>

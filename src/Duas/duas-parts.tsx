@@ -44,10 +44,14 @@ export function DuasBanner({ onBack }: { onBack: () => void }): ReactNode {
       <div style={{ flex: 3 }}>
         <BackArrow onPress={onBack} />
       </div>
-      <div style={{ flex: 2, fontFamily: 'AlMushaf', fontSize: 36 }} dir="rtl" lang="ar">
-        {' دعاء'}
+      {/* The two words share the middle four tenths, set apart on one baseline (the Arabic face's line is
+          far taller than the Latin one's, so centring each box put the words at different heights). */}
+      <div className="duas-banner__words" style={{ flex: 4 }}>
+        <span style={{ fontFamily: 'AlMushaf', fontSize: 36 }} dir="rtl" lang="ar">
+          {' دعاء'}
+        </span>
+        <span style={{ fontFamily: 'tahoma', fontSize: 25 }}>{'Duas '}</span>
       </div>
-      <div style={{ flex: 2, fontFamily: 'tahoma', fontSize: 25 }}>{'Duas '}</div>
       <div style={{ flex: 3 }} />
     </div>
   );

@@ -1,6 +1,7 @@
 // How lines are laid out on a 360 x 740 phone, measured by their boxes: translation lines in Arabic letters
 // set right to left wherever translation lines are shown, Latin lines in "kasheeda" as tall as the same
-// text in "tahoma", and the Duas banner's two words.
+// text in "tahoma", the Duas banner's two words, and the study cards' Arabic text clear of the line under
+// it.
 import type { Locator } from '@playwright/test';
 import { expect, goBack, openTile, test, type Page } from './harness';
 
@@ -182,4 +183,24 @@ test('the Duas banner sets "دعاء" and "Duas" apart on one baseline', async (
   });
   expect(Math.abs(words.arabic.baseline - words.english.baseline), JSON.stringify(words)).toBeLessThanOrEqual(1);
   expect(words.english.left - words.arabic.right, JSON.stringify(words)).toBeGreaterThanOrEqual(8);
+});
+
+test('on every study card the Arabic text stays clear of the translation line under it', async ({ page }) => {
+  await openStudy(page, /Al-Baqarah/);
+  await page.evaluate(() => document.fonts.ready);
+  // The font's full depth under the last line, against the top of the line under it.
+  const clearances = await page.locator('article.study-card').evaluateAll((cards) =>
+    cards.slice(0, 4).map((card) => {
+      const extent = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return Array.from(range.getClientRects());
+      };
+      const arabic = extent(card.querySelector('.study-card__arabic')!);
+      const translation = extent(card.querySelector('.study-card__translation')!);
+      return Math.min(...translation.map((r) => r.top)) - Math.max(...arabic.map((r) => r.bottom));
+    }),
+  );
+  expect(clearances).toHaveLength(4);
+  for (const clearance of clearances) expect(clearance).toBeGreaterThanOrEqual(2);
 });

@@ -1,7 +1,7 @@
 // How lines are laid out on a 360 x 740 phone, measured by their boxes: translation lines in Arabic letters
 // set right to left wherever translation lines are shown, Latin lines in "kasheeda" as tall as the same
-// text in "tahoma", the Duas banner's two words, and the study cards' Arabic text clear of the line under
-// it.
+// text in "tahoma", the Duas banner's two words, the study cards' Arabic text clear of the line under
+// it, and the player sheet's rows inside the sheet.
 import type { Locator } from '@playwright/test';
 import { expect, goBack, openTile, test, type Page } from './harness';
 
@@ -203,4 +203,23 @@ test('on every study card the Arabic text stays clear of the translation line un
   );
   expect(clearances).toHaveLength(4);
   for (const clearance of clearances) expect(clearance).toBeGreaterThanOrEqual(2);
+});
+
+test('the player sheet\'s rows fit the sheet without scrolling', async ({ page }) => {
+  await openStudy(page, /Al-Fatihah/);
+  await page.getByRole('button', { name: 'Player' }).click();
+  const sheet = page.locator('.player-sheet');
+  await expect(sheet.getByRole('button', { name: 'Next' })).toBeVisible();
+  const fit = await sheet.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const parts = Array.from(element.querySelectorAll('button, .tv-dropdown')).map((part) => part.getBoundingClientRect());
+    return {
+      overflow: [element.scrollHeight - element.clientHeight, element.scrollWidth - element.clientWidth],
+      lowest: Math.max(...parts.map((r) => r.bottom)) - box.bottom,
+      rightmost: Math.max(...parts.map((r) => r.right)) - box.right,
+    };
+  });
+  expect(fit.overflow).toEqual([0, 0]);
+  expect(fit.lowest).toBeLessThanOrEqual(0);
+  expect(fit.rightmost).toBeLessThanOrEqual(0);
 });

@@ -65,7 +65,7 @@ function ControlRow({ state }: Props): ReactNode {
 
 function RangeRow({ state }: Props): ReactNode {
   return (
-    <div className="player-sheet__row player-sheet__row--even">
+    <div className="player-sheet__row player-sheet__row--even player-sheet__row--range">
       <span>From</span>
       <AyahPicker state={state} value={Constants.rangeStartAyah} onChanged={(verse) => state.onRangeStartPicked(verse)} label="From" flex={0} width={RANGE_PICKER_WIDTH} />
       <span>to</span>
@@ -96,7 +96,7 @@ export function PlayerSheet({ state }: Props): ReactNode {
         <span style={{ marginInlineEnd: 41 }}>Font Size {state.arabicFontSize.toFixed(1)}</span>
       </div>
       <hr className="tv-divider" />
-      <p style={{ fontSize: 12 }}>Current playing surah and aya is...{Constants.selectedCountry?.Sura_No ?? ''}</p>
+      <p className="player-sheet__playing" style={{ fontSize: 12 }}>Current playing surah and aya is...{Constants.selectedCountry?.Sura_No ?? ''}</p>
       <RangeRow state={state} />
       <div className="player-sheet__row player-sheet__row--even">
         <button type="button" className="player-sheet__move" onClick={() => void state.setCheck2()}>

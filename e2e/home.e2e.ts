@@ -75,6 +75,35 @@ test('each tile opens its own page over home, and back returns to home', async (
   expect(errors).toEqual([]);
 });
 
+test('a quick double tap on a tile whose screen loads slowly opens the screen once', async ({ freshProfile }) => {
+  // Service workers blocked, so that the route below sees the screens' scripts come from the server.
+  const context = await freshProfile({ serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.goto(appUrl);
+  await waitForStart(page);
+  await waitForHome(page);
+  const stackDepth = () => page.evaluate(() => (window as unknown as { tarvelo: { platform: { navigator: { pages: readonly unknown[] } } } }).tarvelo.platform.navigator.pages.length);
+  const homeDepth = await stackDepth();
+  // Every script fetched from now on (the chunk of a screen not opened yet) comes 800 ms late.
+  await context.route(/\/assets\/.+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  for (const label of ['Compare Tafseer', 'Main Search', 'About Us'] as const) {
+    const tile = page.getByRole('button', { name: label, exact: true });
+    await tile.click();
+    await page.waitForTimeout(120);
+    await tile.click();
+    await expect(tile, label).toBeHidden();
+    // Both taps waited for the same load; a second push would have come with the first.
+    await page.waitForTimeout(300);
+    expect(await stackDepth(), label).toBe(homeDepth + 1);
+    await goBack(page);
+    await expect(tile, `one back from ${label}`).toBeVisible();
+    expect(await stackDepth()).toBe(homeDepth);
+  }
+});
+
 test('the about page keeps the report texts after Cancel and Send hands a mailto to the mail application', async ({ page }) => {
   const errors = watchErrors(page);
   await page.getByRole('button', { name: 'About Us', exact: true }).click();

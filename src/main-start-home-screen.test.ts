@@ -81,15 +81,68 @@ describe('screen chunks', () => {
     expect(fake.toast.messages).toEqual([SCREEN_NOT_OPENED_TOAST]);
 
     offline = false;
-    // Two taps while the chunk loads: one load, two screens, as two taps on a loaded tile give.
+    // Two taps while the chunk loads: one load, one screen.
     await Promise.all([new Tile().onTap(), new Tile().onTap()]);
     await new Tile().onTap();
     expect(loads).toBe(2);
     expect(steps).toEqual(['code', 'style sheets', 'code']);
     expect(fake.toast.messages).toEqual([SCREEN_NOT_OPENED_TOAST]);
-    expect(fake.navigator.pages.map((page) => page.constructor)).toEqual([AboutUsPage, AboutUsPage, AboutUsPage]);
-    expect(fake.navigator.transitions).toEqual(['tile', 'tile', 'tile']);
+    expect(fake.navigator.pages.map((page) => page.constructor)).toEqual([AboutUsPage, AboutUsPage]);
+    expect(fake.navigator.transitions).toEqual(['tile', 'tile']);
     logged.mockRestore();
+  });
+
+  /** A chunk whose loads end only when the test says so: each load's outcome is settled by hand. */
+  function slowChunk() {
+    const loads: { succeed(): void; fail(): void }[] = [];
+    const chunk = new ScreenChunk(
+      () =>
+        new Promise((resolve, reject) => {
+          loads.push({ succeed: () => resolve(() => new AboutUsPage()), fail: () => reject(new Error('chunk not reachable')) });
+        }),
+      async () => {},
+    );
+    class Tile extends HomeTile {
+      readonly label = 'About Us';
+      readonly screen = chunk;
+    }
+    return { chunk, loads, Tile };
+  }
+  const pushed = () => fake.navigator.pages.map((page) => page.constructor);
+
+  it('taps while the screen loads open it once; a failed load opens nothing and says so once; the next tap loads again', async () => {
+    const { loads, Tile } = slowChunk();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Home makes its tiles afresh at each build: the taps may reach different tile objects.
+    const failedTaps = [new Tile().onTap(), new Tile().onTap()];
+    loads[0].fail();
+    await Promise.all(failedTaps);
+    expect(pushed()).toEqual([]);
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(fake.toast.messages).toEqual([SCREEN_NOT_OPENED_TOAST]);
+
+    const taps = [new Tile().onTap(), new Tile().onTap(), new Tile().onTap()];
+    await vi.waitFor(() => expect(loads).toHaveLength(2));
+    loads[1].succeed();
+    await Promise.all(taps);
+    expect(pushed()).toEqual([AboutUsPage]);
+    expect(fake.navigator.transitions).toEqual(['tile']);
+
+    // Once the chunk is there a tap pushes at once (in the app the screen covers home by the next tap).
+    await new Tile().onTap();
+    expect(pushed()).toEqual([AboutUsPage, AboutUsPage]);
+    expect(loads).toHaveLength(2);
+    logged.mockRestore();
+  });
+
+  it('taps while home preloads the chunk open the screen once, when the load ends', async () => {
+    const { chunk, loads, Tile } = slowChunk();
+    const preload = chunk.preload();
+    const taps = [new Tile().onTap(), new Tile().onTap()];
+    expect(loads).toHaveLength(1);
+    loads[0].succeed();
+    await Promise.all([preload, ...taps]);
+    expect(pushed()).toEqual([AboutUsPage]);
   });
 });
 

@@ -80,6 +80,12 @@ export const screenChunks = {
   aboutUs: new ScreenChunk(() => import('./about-us/about-us-page').then((m) => () => new m.AboutUsPage())),
 } as const;
 
+/**
+ * The screens a tap is waiting for. Kept apart from the tiles, which home makes afresh at each of its
+ * builds, and from the chunks, whose load home also starts without a tap.
+ */
+const awaitedScreens = new Set<ScreenChunk>();
+
 /** A home tile: a white card with a fixed label that pushes a fixed screen with the tile route. */
 export abstract class HomeTile extends StatefulWidget {
   abstract readonly label: string;
@@ -91,14 +97,22 @@ export abstract class HomeTile extends StatefulWidget {
   /**
    * A tap anywhere on the tile; the push is not awaited. A screen whose chunk is there is pushed at once;
    * otherwise its chunk starts loading now and the slide-up starts when it has come. A chunk that cannot
-   * be fetched says so in a toast; the next tap tries again.
+   * be fetched says so in a toast; the next tap tries again. Further taps while it loads open nothing
+   * more: the first tap's screen is on its way.
    */
   async onTap(): Promise<void> {
-    const create = this.screen.create ?? (await this.screen.preload().catch((error: unknown) => {
+    if (this.screen.create) {
+      void platform().navigator.push(this.screen.create(), 'tile');
+      return;
+    }
+    if (awaitedScreens.has(this.screen)) return;
+    awaitedScreens.add(this.screen);
+    const create = await this.screen.preload().catch((error: unknown) => {
       console.error(`the screen of "${this.label}" did not load`, error);
       showToast(SCREEN_NOT_OPENED_TOAST);
       return null;
-    }));
+    });
+    awaitedScreens.delete(this.screen);
     if (create) void platform().navigator.push(create(), 'tile');
   }
 }

@@ -209,8 +209,12 @@ function DropdownMenu<T>(props: MenuProps<T>): ReactNode {
   }, [anchor]);
 
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Escape') finish(null);
-    else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+    if (event.key === 'Escape') {
+      // Taken here: the layer under the menu (a sheet) must not close on the same key.
+      event.preventDefault();
+      event.stopPropagation();
+      finish(null);
+    } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       const next = Math.min(items.length - 1, Math.max(0, active + (event.key === 'ArrowDown' ? 1 : -1)));
       setActive(next);

@@ -48,10 +48,14 @@ export function OverlayHost(): ReactNode {
   useSyncExternalStore(overlays.subscribe, overlays.getVersion);
   useEffect(() => overlays.attachHost(), []);
   useEffect(() => {
-    // Escape closes the top dialog or sheet; an open drop-down menu handles its own.
+    // Escape closes the top dialog or sheet; an open drop-down menu handles its own, and an Escape that
+    // closed a menu (taken by then, so the sheet under it is the top) closes nothing more.
     const onKeyDown = (event: KeyboardEvent) => {
       const top = overlays.open[overlays.open.length - 1];
-      if (event.key === 'Escape' && top && top.kind !== 'menu') top.close();
+      if (event.key === 'Escape' && !event.defaultPrevented && top && top.kind !== 'menu') {
+        event.preventDefault();
+        top.close();
+      }
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);

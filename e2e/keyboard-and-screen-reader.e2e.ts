@@ -2,7 +2,56 @@
 // takes the focus when it comes up, layers keep the focus while they are open and give it back when they
 // close, one Escape closes one layer, and the player sheet says its new speed and font size.
 import type { Locator } from '@playwright/test';
-import { expect, openTile, test, type Page } from './harness';
+import { activePage, expect, openTile, test, type Page } from './harness';
+
+/** Where the focus is: the accessible name of the layer (dialog) or page (main) holding it, and its own. */
+async function focusAt(page: Page): Promise<{ layer: string | null; main: string | null; element: string }> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    const nameOf = (element: Element | null | undefined) => {
+      if (!element) return null;
+      const labelledBy = element.getAttribute('aria-labelledby');
+      const byId = labelledBy ? document.getElementById(labelledBy)?.textContent?.trim() : undefined;
+      return byId || element.getAttribute('aria-label') || '';
+    };
+    const describe = (element: HTMLElement | null) =>
+      !element || element === document.body ? 'body' : `${element.tagName.toLowerCase()} ${nameOf(element) || element.textContent?.trim().slice(0, 20)}`;
+    return {
+      layer: nameOf(focused?.closest('[role="dialog"]')),
+      main: nameOf(focused?.closest('main')),
+      element: describe(focused),
+    };
+  });
+}
+
+/** Presses Tab (or Shift+Tab) `count` times and records where the focus lands after each press. */
+async function tabWalk(page: Page, count: number, backwards = false): Promise<{ layer: string | null; element: string }[]> {
+  const stops: { layer: string | null; element: string }[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+    const { layer, element } = await focusAt(page);
+    stops.push({ layer, element });
+  }
+  return stops;
+}
+
+/**
+ * The names of the nodes Chromium's own accessibility tree exposes (not ignored) with one of `roles`: what
+ * a screen reader can reach.
+ */
+async function exposedNodes(page: Page, roles: string[]): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    return nodes.filter((node) => !node.ignored && roles.includes(node.role?.value ?? '')).map((node) => `${node.role?.value} ${node.name?.value ?? ''}`);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const pageStack = (page: Page) => page.locator('.tv-page-stack');
 
 async function studyOnAlBaqarah(page: Page): Promise<void> {
   await openTile(page, 'With Translation');
@@ -37,5 +86,91 @@ test.describe('layers and the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Player' })).toBeFocused();
+  });
+
+  test('Tab and Shift+Tab cycle inside the player sheet and the page behind it is inert', async ({ page }) => {
+    const sheet = await openPlayerSheet(page);
+    await expect(pageStack(page)).toHaveAttribute('inert');
+    // Far more presses than the sheet has stops: the walk goes round and never leaves it.
+    const forward = await tabWalk(page, 30);
+    expect(forward.filter((stop) => stop.layer !== 'Player')).toEqual([]);
+    expect(new Set(forward.map((stop) => stop.element)).size).toBeLessThan(30);
+    const backward = await tabWalk(page, 30, true);
+    expect(backward.filter((stop) => stop.layer !== 'Player')).toEqual([]);
+    // Every stop forwards is met backwards too, in the opposite order.
+    const forwardRound = [...new Set(forward.map((stop) => stop.element))];
+    expect(new Set(backward.map((stop) => stop.element))).toEqual(new Set(forwardRound));
+
+    // What a screen reader can reach: the sheet's controls, none of the study screen's.
+    const exposed = await exposedNodes(page, ['button', 'combobox', 'main', 'article']);
+    expect(exposed).toContain('button Speed plus');
+    expect(exposed.filter((node) => /^(main|article)|^button (Player|Tafaseers)/.test(node))).toEqual([]);
+
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(pageStack(page)).not.toHaveAttribute('inert');
+    await expect(page.getByRole('button', { name: 'Player' })).toBeFocused();
+  });
+
+  test('a dialog over the sheet keeps the focus, leaves the sheet inert, and gives the focus back to the control that opened it', async ({ page }) => {
+    const sheet = await openPlayerSheet(page);
+    const report = sheet.getByRole('button', { name: 'Report' });
+    await report.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Report' });
+    await expect(dialog.getByRole('textbox', { name: 'Name' })).toBeVisible();
+    const walk = [...(await tabWalk(page, 12)), ...(await tabWalk(page, 12, true))];
+    expect(walk.filter((stop) => stop.layer !== 'Report')).toEqual([]);
+    expect(walk.map((stop) => stop.element)).toEqual(expect.arrayContaining(['button Send', 'button Cancel']));
+
+    await dialog.getByRole('button', { name: 'Cancel' }).press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect(report).toBeFocused();
+    await expect(pageStack(page)).toHaveAttribute('inert');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Player' })).toBeFocused();
+  });
+
+  test('an open menu keeps the focus on its options; Escape gives it back to the picker', async ({ page }) => {
+    await openTile(page, 'Compare Translations');
+    const picker = activePage(page).getByRole('combobox', { name: 'Surah', exact: true });
+    // The picker opens once its surahs have loaded.
+    await expect(picker).not.toHaveAttribute('aria-disabled', 'true');
+    await picker.focus();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('listbox');
+    await expect(menu).toBeVisible();
+    await expect(pageStack(page)).toHaveAttribute('inert');
+    const walk = [...(await tabWalk(page, 4)), ...(await tabWalk(page, 4, true))];
+    expect(walk.filter((stop) => !stop.element.startsWith('li '))).toEqual([]);
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(picker).toBeFocused();
+    await expect(pageStack(page)).not.toHaveAttribute('inert');
+  });
+
+  test('the about page: the report dialog from the keyboard, round and back to its button', async ({ page }) => {
+    await openTile(page, 'About Us');
+    const button = activePage(page).getByRole('button', { name: 'Report an Issue' });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Report' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toMatchAriaSnapshot(`
+      - dialog "Report":
+        - heading "Report" [level=2]
+        - textbox "Name"
+        - textbox /[Ee]mail/
+        - textbox "Content"
+        - button "Send"
+        - button "Cancel"
+    `);
+    const walk = await tabWalk(page, 10);
+    expect(walk.filter((stop) => stop.layer !== 'Report')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(button).toBeFocused();
   });
 });

@@ -14,11 +14,13 @@
 // without a pick (outside tap, Escape, back) runs nothing. The picker cannot open while it has no items.
 // Values are compared by identity only, never by label: two records with the same name are two items.
 // The menu opens over the picker, in the pages' background colour with rounded corners, scrolled to
-// the chosen item. For tests: the closed picker is role "combobox" (its name is aria-label or the shown
+// the chosen item. It is a modal layer: what lies under it is inert, Tab stays on it, and it gives the
+// focus back to the picker when it closes. For tests: the closed picker is role "combobox" (its name is aria-label or the shown
 // text), the menu role "listbox" and each item role "option".
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { baseTextStyle, scaffoldBackgroundColour } from '../theme/styles';
+import { keepTabInside } from './modal-focus';
 import { registerSelfDrawnOverlay, type OverlayHandle } from './overlays';
 
 /** Opens a mounted picker from code, as a tap on it would; does nothing while no enabled picker carries it. */
@@ -214,7 +216,8 @@ function DropdownMenu<T>(props: MenuProps<T>): ReactNode {
       event.preventDefault();
       event.stopPropagation();
       finish(null);
-    } else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+    } else if (event.key === 'Tab') keepTabInside(listRef.current, event);
+    else if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
       event.preventDefault();
       const next = Math.min(items.length - 1, Math.max(0, active + (event.key === 'ArrowDown' ? 1 : -1)));
       setActive(next);

@@ -16,6 +16,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Transition } from './navigator-types';
+import { useInertUnderLayers } from './modal-focus';
 import { overlays } from './overlays';
 import { mountState, unmountState, type State, type StatefulWidget } from './state';
 
@@ -339,10 +340,13 @@ function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boo
 
 /**
  * Draws the stack full-screen: each page in its own layer, the top one above and the only one taking
- * input. Pages beneath are concealed (still mounted) once no transition shows them.
+ * input. Pages beneath are concealed (still mounted) once no transition shows them. The whole stack is
+ * inert while a dialog, sheet or menu is open.
  */
 export function NavigatorHost({ navigator }: { navigator: PageStackNavigator }): ReactNode {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
+  const stackRef = useRef<HTMLDivElement>(null);
+  useInertUnderLayers(stackRef);
   useEffect(() => {
     const stopHistory = navigator.attachHistory(window);
     const stopBackButton = navigator.attachBackButton();
@@ -355,7 +359,7 @@ export function NavigatorHost({ navigator }: { navigator: PageStackNavigator }):
   const top = drawn.filter((entry) => entry.phase !== 'leaving').at(-1);
   const settled = top?.phase === 'shown' && drawn.every((entry) => entry.phase !== 'leaving');
   return (
-    <div className="tv-page-stack">
+    <div ref={stackRef} className="tv-page-stack">
       {drawn.map((entry) => (
         <PageFrame key={entry.id} entry={entry} active={entry === top} concealed={settled && entry !== top} />
       ))}

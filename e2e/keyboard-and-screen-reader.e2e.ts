@@ -2,7 +2,7 @@
 // takes the focus when it comes up, layers keep the focus while they are open and give it back when they
 // close, one Escape closes one layer, and the player sheet says its new speed and font size.
 import type { Locator } from '@playwright/test';
-import { activePage, expect, openTile, test, type Page } from './harness';
+import { activePage, appUrl, expect, goBack, openTile, test, waitForHome, type Page, type TileLabel } from './harness';
 
 /** Where the focus is: the accessible name of the layer (dialog) or page (main) holding it, and its own. */
 async function focusAt(page: Page): Promise<{ layer: string | null; main: string | null; element: string }> {
@@ -172,5 +172,105 @@ test.describe('layers and the keyboard', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toHaveCount(0);
     await expect(button).toBeFocused();
+  });
+});
+
+test.describe('pages name themselves', () => {
+  /** Each tile's screen: its name, as the document title says it and as its main landmark is named. */
+  const TILE_PAGES: [TileLabel, string][] = [
+    ['Only Arabic', 'Only Arabic'],
+    ['With Translation', 'With Translation'],
+    ['Compare Tafseer', 'Compare Tafseer'],
+    ['Compare Translations', 'Compare Translations'],
+    ['Topic Search', 'Topic Search'],
+    ['Main Search', 'Main Search'],
+    ['99 Names', '99 Names Of Allah'],
+    ['Duas', 'Duas'],
+    ['My Bookmarks', 'Quran Bookmarks'],
+    ['About Us', 'About Us'],
+  ];
+
+  test('each tile opens a named page that takes the focus; back brings home, its title and the focus on the tile', async ({ page }) => {
+    await expect(page).toHaveTitle('Tarvelo');
+    await expect(activePage(page)).toHaveAccessibleName('Tarvelo');
+    for (const [tile, title] of TILE_PAGES) {
+      const button = activePage(page).getByRole('button', { name: tile, exact: true });
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(page, tile).toHaveTitle(`${title} – Tarvelo`);
+      const main = page.getByRole('main', { name: title, exact: true });
+      await expect(main).toHaveCount(1);
+      // The study screen opens its surah menu at once, which takes the focus on from the page.
+      if (tile === 'With Translation') {
+        await expect(page.getByRole('listbox')).toBeVisible();
+        await page.keyboard.press('Escape');
+      } else {
+        await expect(main, tile).toBeFocused();
+      }
+      await goBack(page);
+      await expect(page, `back from ${tile}`).toHaveTitle('Tarvelo');
+      await expect(activePage(page).getByRole('button', { name: tile, exact: true }), `back from ${tile}`).toBeFocused();
+    }
+  });
+
+  test('pages further in: readers, tafseer, supplications; each named, focused, and left for the page before', async ({ page }) => {
+    const opened = async (title: string) => {
+      await expect(page).toHaveTitle(`${title} – Tarvelo`);
+      await expect(page.getByRole('main', { name: title, exact: true })).toBeFocused();
+    };
+    await openTile(page, 'Only Arabic');
+    const readSura = activePage(page).getByRole('button', { name: 'Read sura' });
+    await readSura.click();
+    await opened('Read sura');
+    await goBack(page);
+    await expect(page).toHaveTitle('Only Arabic – Tarvelo');
+    await expect(readSura).toBeFocused();
+    await activePage(page).getByRole('button', { name: 'Read Juz' }).click();
+    await opened('Read Juz');
+    await goBack(page);
+    await goBack(page);
+    await waitForHome(page);
+
+    await studyOnAlBaqarah(page);
+    await page.getByRole('article', { name: 'Ayah 1', exact: true }).getByRole('button', { name: 'Tafaseers', exact: true }).click();
+    await opened('Tafseer Page');
+    await expect(activePage(page)).toMatchAriaSnapshot(`
+      - main "Tafseer Page":
+        - heading "Tafseer Page" [level=1]
+        - button "Compare Tafaseers"
+    `);
+    await activePage(page).getByRole('button', { name: 'Compare Tafaseers' }).click();
+    await opened('Compare Tafaseers');
+    await goBack(page);
+    await goBack(page);
+    await goBack(page);
+    await waitForHome(page);
+
+    await openTile(page, 'Duas');
+    await activePage(page).getByRole('button', { name: 'English', exact: true }).click();
+    await opened('English duas');
+    const chapter = activePage(page).locator('.duas-chapter').first();
+    const chapterTitle = (await chapter.innerText()).replace(/^\d+\s*/, '').trim();
+    await chapter.click();
+    // The detail is named by its own heading, the chapter's title.
+    await opened(chapterTitle);
+    await expect(activePage(page).getByRole('heading', { level: 1 })).toHaveText(chapterTitle);
+    await goBack(page);
+    await expect(page).toHaveTitle('English duas – Tarvelo');
+    await expect(chapter).toBeFocused();
+  });
+
+  test('a reload on home keeps the title "Tarvelo" and names the home page', async ({ page }) => {
+    await page.goto(appUrl);
+    await waitForHome(page);
+    await expect(page).toHaveTitle('Tarvelo');
+    await expect(activePage(page)).toMatchAriaSnapshot(`
+      - main "Tarvelo":
+        - button "Tutorial"
+        - region "Read Quran":
+          - heading "Read Quran" [level=2]
+          - button "Only Arabic"
+          - button "With Translation"
+    `);
   });
 });

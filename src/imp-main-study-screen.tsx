@@ -3,6 +3,7 @@ import { StatefulWidget } from './platform/state';
 import { _MainStudyScreenState } from './study-screen/main-study-screen-state';
 
 export class MainStudyScreen extends StatefulWidget {
+  override readonly pageTitle = 'With Translation';
   createState(): _MainStudyScreenState {
     return new _MainStudyScreenState();
   }

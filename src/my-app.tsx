@@ -49,7 +49,7 @@ export class _MyAppState extends State<MyApp> {
   build(): ReactNode {
     return (
       <div className="ion-page tv-app">
-        <NavigatorHost navigator={this.navigator!} />
+        <NavigatorHost navigator={this.navigator!} appTitle={APP_TITLE} />
         <OverlayHost />
       </div>
     );

@@ -8,6 +8,7 @@ import { ReadQuranBySurano } from './read-quran-by-sura-no';
 import './reader/reader.css';
 
 export class ReadByJuzandSurahScreen extends StatefulWidget {
+  override readonly pageTitle = 'Only Arabic';
   createState() {
     return new _ReadByJuzandSurahScreenState();
   }

@@ -19,6 +19,7 @@ const JUZ_SURAH_VERSES_SQL = 'SELECT Displaytext,SuraNo,AyaNo FROM arabictext WH
 const JUZ_SURAH_TEXT_SQL = 'SELECT Displaytext FROM arabictext WHERE JuzNo = ? AND SuraNo = ?';
 
 export class ReadQuranByJuzz extends StatefulWidget {
+  override readonly pageTitle = 'Read Juz';
   createState() {
     return new _ReadQuranByJuzzState();
   }

@@ -14,6 +14,7 @@ import { SurahReaderView } from './reader/surah-reader-view';
 import { generateQariURL } from './reciters/qari-catalogue';
 
 export class ReadQuranBySurano extends StatefulWidget {
+  override readonly pageTitle = 'Read sura';
   createState() {
     return new _ReadQuranBySuranoState();
   }

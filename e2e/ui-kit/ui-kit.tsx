@@ -102,7 +102,7 @@ navigator.setRoot(new KitPage());
 (window as unknown as { kit: unknown }).kit = { navigator };
 createRoot(document.getElementById('root')!).render(
   <>
-    <NavigatorHost navigator={navigator} />
+    <NavigatorHost navigator={navigator} appTitle="UI kit" />
     <OverlayHost />
   </>,
 );

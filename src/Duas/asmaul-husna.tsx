@@ -14,6 +14,8 @@ export const NAME_COUNT = 99;
 const LARGE_NAME = names.arabicNames[84];
 
 export class AsmaulHusna extends StatefulWidget {
+  override readonly pageTitle = '99 Names Of Allah';
+  override readonly pageHeadingId = `names-heading-${this.key}`;
   createState() {
     return new _AsmaulHusnaState();
   }
@@ -87,7 +89,7 @@ export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
       <DuaPage background="assets/venmoriskimages/text-background.jpeg" label="99 Names" fixed>
         <div className="duas-banner duas-banner--names" style={{ backgroundImage: `url("${platform().assets.url('assets/venmoriskimages/surahshow.png')}")` }}>
           <div className="duas-banner__lead" style={{ flex: 1 }} />
-          <h1 className="duas-banner__title" style={{ flex: 5, fontFamily: 'tahoma', fontSize: 20, fontWeight: 'normal' }}>99 Names Of Allah</h1>
+          <h1 id={this.widget.pageHeadingId} className="duas-banner__title" style={{ flex: 5, fontFamily: 'tahoma', fontSize: 20, fontWeight: 'normal' }}>99 Names Of Allah</h1>
           <div className="duas-banner__arabic" dir="rtl" lang="ar">
             <FitText style={{ fontFamily: 'AlMushaf', fontSize: 26 }}>{'اَلاسْمَاءُ الْحُسناى'}</FitText>
           </div>

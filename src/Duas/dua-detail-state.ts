@@ -13,6 +13,9 @@ export interface DuaDetailProps {
 }
 
 export abstract class DuaDetailWidget extends StatefulWidget<DuaDetailProps> {
+  /** The detail is named by its chapter's title, which its header shows as its heading. */
+  override readonly pageTitle = this.props.chapterTitle;
+  override readonly pageHeadingId = `dua-detail-heading-${this.key}`;
   get chapterTitle(): string {
     return this.props.chapterTitle;
   }

@@ -9,6 +9,7 @@ import { DuaPage } from './duas-parts';
 export const URDU_TOAST = 'Coming Soon........';
 
 export class PrayerListScreen extends StatefulWidget {
+  override readonly pageTitle = 'Duas';
   createState() {
     return new _PrayerListScreenState();
   }

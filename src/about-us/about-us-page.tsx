@@ -23,6 +23,7 @@ export function reportMailto(name: string, email: string, content: string, addre
 }
 
 export class AboutUsPage extends StatefulWidget {
+  override readonly pageTitle = 'About Us';
   createState() {
     return new _AboutUsPageState();
   }

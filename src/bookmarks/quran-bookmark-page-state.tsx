@@ -87,7 +87,7 @@ function BookmarksView({ state }: { state: _QuranBookmarkPageState }): ReactNode
         <button type="button" aria-label="Back" onClick={() => platform().navigator.pop()}>
           <Icon icon={arrowBack} />
         </button>
-        <h1>Quran Bookmarks</h1>
+        <h1 id={state.widget.pageHeadingId}>Quran Bookmarks</h1>
       </header>
       <div className="bookmarks-page__body" style={{ backgroundImage: `url(${background})` }}>
         <div style={{ height: 5 }} />

@@ -11,7 +11,9 @@
 // One history entry is kept per page above the first (and per open layer), so the browser's back stays
 // in step with the stack; a refused back puts the entry back.
 //
-// <NavigatorHost navigator={...}/> draws the stack; main installs one PageStackNavigator in the registry.
+// <NavigatorHost navigator={...} appTitle="Tarvelo"/> draws the stack; main installs one PageStackNavigator in
+// the registry. Each page is a `main` named by its widget's `pageTitle` (or its heading) and takes the focus
+// when it comes up; the document title follows the top page.
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
@@ -309,29 +311,40 @@ export class PageStackNavigator implements Navigator {
   }
 }
 
-function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boolean; concealed: boolean }): ReactNode {
+function PageFrame({ entry, active, concealed, appTitle }: { entry: PageEntry; active: boolean; concealed: boolean; appTitle: string }): ReactNode {
   useSyncExternalStore(entry.state.subscribe, entry.state.getVersion);
   const frameRef = useRef<HTMLElement>(null);
+  /** The control last focused on this page: where the focus goes back when the page above it is popped. */
+  const lastFocusedRef = useRef<HTMLElement | null>(null);
   // The page that comes to the top takes the focus when it was left behind on a page that no longer
-  // takes input (the tile that was tapped, the back control of a popped page).
+  // takes input (the tile that was tapped, the back control of a popped page): a new page on itself, so
+  // that a screen reader says its name; a page uncovered again on the control that left it.
   useEffect(() => {
     const frame = frameRef.current;
     if (!active || !frame) return;
     const focused = document.activeElement;
-    if (!focused || focused === document.body || focused.closest('[inert]')) frame.focus({ preventScroll: true });
+    if (focused && focused !== document.body && !focused.closest('[inert]')) return;
+    const last = lastFocusedRef.current;
+    (last?.isConnected && frame.contains(last) ? last : frame).focus({ preventScroll: true });
   }, [active]);
   const timing = transitionTimings[entry.transition];
   const style: CSSProperties = { animationDuration: `${entry.phase === 'leaving' ? timing.pop : timing.push}ms` };
   return (
     // Each page is the main landmark while on top (pages beneath are hidden), so all of its content sits
-    // in a landmark, and its header and footer belong to it rather than to the document.
+    // in a landmark, and its header and footer belong to it rather than to the document. It is named by
+    // its heading where it shows its name as one, else (and while that heading is not drawn) by its title.
     <main
       ref={frameRef}
       tabIndex={-1}
       className={`tv-page tv-page--${entry.transition} tv-page--${entry.phase}${concealed ? ' tv-page--concealed' : ''}`}
       style={style}
       aria-hidden={active ? undefined : true}
+      aria-label={entry.widget.pageTitle ?? appTitle}
+      aria-labelledby={entry.widget.pageHeadingId}
       inert={!active}
+      onFocus={(event) => {
+        if (event.target instanceof HTMLElement && frameRef.current?.contains(event.target)) lastFocusedRef.current = event.target;
+      }}
     >
       {entry.state.build()}
     </main>
@@ -341,9 +354,10 @@ function PageFrame({ entry, active, concealed }: { entry: PageEntry; active: boo
 /**
  * Draws the stack full-screen: each page in its own layer, the top one above and the only one taking
  * input. Pages beneath are concealed (still mounted) once no transition shows them. The whole stack is
- * inert while a dialog, sheet or menu is open.
+ * inert while a dialog, sheet or menu is open. The document's title is the top page's: "<title> – <app
+ * title>", or the app title alone for a page without one.
  */
-export function NavigatorHost({ navigator }: { navigator: PageStackNavigator }): ReactNode {
+export function NavigatorHost({ navigator, appTitle }: { navigator: PageStackNavigator; appTitle: string }): ReactNode {
   useSyncExternalStore(navigator.subscribe, navigator.getVersion);
   const stackRef = useRef<HTMLDivElement>(null);
   useInertUnderLayers(stackRef);
@@ -358,10 +372,14 @@ export function NavigatorHost({ navigator }: { navigator: PageStackNavigator }):
   const drawn = navigator.drawnEntries();
   const top = drawn.filter((entry) => entry.phase !== 'leaving').at(-1);
   const settled = top?.phase === 'shown' && drawn.every((entry) => entry.phase !== 'leaving');
+  const topTitle = top?.widget.pageTitle;
+  useEffect(() => {
+    document.title = topTitle ? `${topTitle} – ${appTitle}` : appTitle;
+  }, [topTitle, appTitle]);
   return (
     <div ref={stackRef} className="tv-page-stack">
       {drawn.map((entry) => (
-        <PageFrame key={entry.id} entry={entry} active={entry === top} concealed={settled && entry !== top} />
+        <PageFrame key={entry.id} entry={entry} active={entry === top} concealed={settled && entry !== top} appTitle={appTitle} />
       ))}
     </div>
   );

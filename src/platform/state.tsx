@@ -7,6 +7,13 @@ export abstract class StatefulWidget<P extends object = object> {
   abstract createState(): State<StatefulWidget>;
   /** A stable identity for React keys. */
   readonly key = nextKey++;
+  /**
+   * The screen's name while it is a page of the stack: the name of its landmark, said when it comes up, and
+   * the document's title while it is on top. A page without one goes by the app's name (home, the splash).
+   */
+  readonly pageTitle?: string;
+  /** The id of the page's own heading showing its name: that heading then names the page, in its language. */
+  readonly pageHeadingId?: string;
 }
 let nextKey = 1;
 

@@ -33,6 +33,7 @@ function pairedLine(entry: CombinedResult, query: string, lines: readonly string
 }
 
 export class QuranSearchPageSecond extends StatefulWidget {
+  override readonly pageTitle = 'Main Search';
   createState(): _QuranSearchPageSecondState {
     return new _QuranSearchPageSecondState();
   }

@@ -7,6 +7,7 @@ import { TafseerPane, type TafseerPaneFields, type TafseerVerse } from './tafsee
 import { CompareTafaseersPage, LOWER_PANE_LOOK, TafseerPaneView, UPPER_PANE_LOOK } from './tafseer-pane-view';
 
 export class CompareTafaseers extends StatefulWidget<TafseerVerse> {
+  override readonly pageTitle = 'Compare Tafaseers';
   createState() {
     return new _CompareTafaseersState();
   }

@@ -10,6 +10,7 @@ import { CompareTafaseers } from './compare-tafaseers';
 import { ChooserPage } from './chooser-view';
 
 export class FrontPageToCompareTafseers extends StatefulWidget {
+  override readonly pageTitle = 'Compare Tafseer';
   createState() {
     return new _FrontPageToCompareTafseersState();
   }

@@ -151,14 +151,14 @@ function pageStyle(): CSSProperties {
 }
 
 /** The tafseer view's page: app bar with the comparison action, the pane with the verse under its pickers. */
-export function ViewTafseersPage({ onCompare, children }: { onCompare: () => void; children: ReactNode }): ReactNode {
+export function ViewTafseersPage({ onCompare, headingId, children }: { onCompare: () => void; headingId?: string; children: ReactNode }): ReactNode {
   return (
     <div className="tafseer-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', backgroundColor: Constants.scaffoldBackgroundColour }}>
         <button type="button" aria-label="Back" onClick={() => platform().navigator.pop()} style={{ background: 'none', border: 0, fontSize: 20 }}>
           ←
         </button>
-        <h1 style={{ flex: 1, margin: 0, color: '#000000', fontSize: 15 }}>Tafseer Page</h1>
+        <h1 id={headingId} style={{ flex: 1, margin: 0, color: '#000000', fontSize: 15 }}>Tafseer Page</h1>
         <button type="button" onClick={onCompare} style={{ background: 'none', border: 0, color: '#000000' }}>
           Compare Tafaseers
         </button>

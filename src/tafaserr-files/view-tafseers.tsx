@@ -8,6 +8,8 @@ import { TafseerPane, type TafseerPaneFields, type TafseerVerse } from './tafsee
 import { TafseerPaneView, VerseUnderPickers, VIEW_PANE_LOOK, ViewTafseersPage } from './tafseer-pane-view';
 
 export class ViewTafseers extends StatefulWidget<TafseerVerse> {
+  override readonly pageTitle = 'Tafseer Page';
+  override readonly pageHeadingId = `tafseer-page-heading-${this.key}`;
   createState() {
     return new _ViewTafseersState();
   }
@@ -42,7 +44,7 @@ export class _ViewTafseersState extends State<ViewTafseers> implements TafseerPa
 
   build(): ReactNode {
     return (
-      <ViewTafseersPage onCompare={() => this.openComparison()}>
+      <ViewTafseersPage onCompare={() => this.openComparison()} headingId={this.widget.pageHeadingId}>
         <TafseerPaneView pane={this.pane} look={VIEW_PANE_LOOK} onLanguage={this._onTafseerLanguageChanged}>
           <VerseUnderPickers verseText={this.widget.props.verseText} />
         </TafseerPaneView>

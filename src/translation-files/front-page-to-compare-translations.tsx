@@ -24,6 +24,7 @@ import {
 } from './comparison-view';
 
 export class FrontPageToCompareTranslations extends StatefulWidget {
+  override readonly pageTitle = 'Compare Translations';
   createState(): _FrontPageToCompareTranslationsState {
     return new _FrontPageToCompareTranslationsState();
   }

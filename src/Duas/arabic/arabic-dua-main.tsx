@@ -8,6 +8,7 @@ import { PrayerListScreen } from '../prayer-list-screen';
 import { ArabicToDetail1 } from './arabic-to-detail1';
 
 export class ArabicDuaMain extends StatefulWidget {
+  override readonly pageTitle = 'Arabic duas';
   createState() {
     return new _ArabicDuaMainState();
   }

@@ -45,7 +45,7 @@ export class _ArabicToDetail1State extends DuaDetailState<ArabicToDetail1> {
           <div style={{ flex: 2 }}>
             <BackArrow onPress={() => this.goBack()} />
           </div>
-          <h1 dir="rtl" lang="ar" style={{ flex: 4, fontFamily: 'AlMushaf', fontSize: 24, textAlign: 'center', fontWeight: 'normal' }}>
+          <h1 id={this.widget.pageHeadingId} dir="rtl" lang="ar" style={{ flex: 4, fontFamily: 'AlMushaf', fontSize: 24, textAlign: 'center', fontWeight: 'normal' }}>
             {this.widget.chapterTitle}
           </h1>
           <div style={{ flex: 4 }} />

@@ -46,7 +46,7 @@ export class _EnglishDuaDetailState extends DuaDetailState<EnglishDuaDetail> {
           <div style={{ flex: 2 }}>
             <BackArrow onPress={() => this.goBack()} />
           </div>
-          <h1 style={{ flex: 4, fontFamily: 'tahoma', fontSize: 18, textAlign: 'justify', fontWeight: 'normal' }}>{this.widget.chapterTitle}</h1>
+          <h1 id={this.widget.pageHeadingId} style={{ flex: 4, fontFamily: 'tahoma', fontSize: 18, textAlign: 'justify', fontWeight: 'normal' }}>{this.widget.chapterTitle}</h1>
           <div style={{ flex: 4 }} />
         </div>
         <IndexedItems

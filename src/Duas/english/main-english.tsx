@@ -10,6 +10,7 @@ import { EnglishDuaDetail } from './english-dua-detail';
 import { highlightRuns, KEYWORD_CHIPS, matchingPositions } from './english-search';
 
 export class MainEnglish extends StatefulWidget {
+  override readonly pageTitle = 'English duas';
   createState() {
     return new _MainEnglishState();
   }

@@ -33,6 +33,7 @@ interface TopicLook {
 }
 
 export class TopicsSearch extends StatefulWidget {
+  override readonly pageTitle = 'Topic Search';
   createState(): _TopicsSearchState {
     return new _TopicsSearchState();
   }

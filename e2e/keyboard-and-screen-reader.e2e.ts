@@ -274,3 +274,43 @@ test.describe('pages name themselves', () => {
     `);
   });
 });
+
+test('the player sheet announces a new speed and a new font size politely', async ({ page }) => {
+  const sheet = await openPlayerSheet(page);
+  const speed = sheet.getByRole('status').filter({ hasText: 'Qirat Speed' });
+  const size = sheet.getByRole('status').filter({ hasText: 'Font Size' });
+  await expect(speed).toHaveText('Qirat Speed 1.00');
+  // The study screen's font size is kept from earlier visits: step it whichever way it can go (a press
+  // makes two steps of 1).
+  const before = Number((await size.innerText()).replace('Font Size ', ''));
+  const step = before <= 33 ? 2 : -2;
+  await sheet.getByRole('button', { name: 'Speed plus' }).click();
+  await sheet.getByRole('button', { name: step > 0 ? 'Font plus' : 'Font minus' }).click();
+  await expect(sheet).toMatchAriaSnapshot(`
+    - status: Qirat Speed 1.10
+    - status: Font Size ${(before + step).toFixed(1)}
+  `);
+  // Each value is its own polite region, read whole: the name with the number, not the number alone.
+  for (const status of [speed, size]) {
+    await expect(status).toHaveAttribute('aria-live', 'polite');
+    await expect(status).toHaveAttribute('aria-atomic', 'true');
+  }
+  await sheet.getByRole('button', { name: 'Speed minus' }).click();
+  await sheet.getByRole('button', { name: step > 0 ? 'Font minus' : 'Font plus' }).click();
+  await expect(speed).toHaveText('Qirat Speed 1.00');
+  await expect(size).toHaveText(`Font Size ${before.toFixed(1)}`);
+});
+
+test('the reader by surah announces its speed and font size the same way', async ({ page }) => {
+  await openTile(page, 'Only Arabic');
+  await activePage(page).getByRole('button', { name: 'Read sura' }).click();
+  await activePage(page).getByRole('combobox', { name: 'Surah', exact: true }).click();
+  await page.getByRole('listbox').getByRole('option', { name: /Al-Fatihah/ }).first().click();
+  const size = activePage(page).getByRole('status').filter({ hasText: 'Font Size' });
+  const before = await size.innerText();
+  await activePage(page).getByRole('button', { name: 'Speed up' }).click();
+  await activePage(page).getByRole('button', { name: before === 'Font Size 50.0' ? 'Smaller font' : 'Larger font' }).click();
+  await expect(size).not.toHaveText(before);
+  await expect(activePage(page).getByRole('status').filter({ hasText: 'Qirat Speed' })).toHaveText('Qirat Speed 1.10');
+  for (const status of await activePage(page).getByRole('status').all()) await expect(status).toHaveAttribute('aria-atomic', 'true');
+});

@@ -109,8 +109,13 @@ export function ReaderControlRows({ state, pictureBorder, readoutsInsetStart }: 
         <IconButton label="Smaller font" icon={removeCircleOutline} onPress={() => state.decreaseFontSize()} />
       </div>
       <div className="reader-controls__readouts" style={{ marginInlineStart: readoutsInsetStart }}>
-        <span data-testid="qirat-speed">Qirat Speed {state.playbackSpeed.toFixed(2)}</span>
-        <span data-testid="font-size">Font Size {state.fontSize.toFixed(1)}</span>
+        {/* Polite live regions read whole, as in the study screen's player sheet. */}
+        <span data-testid="qirat-speed" role="status" aria-live="polite" aria-atomic="true">
+          Qirat Speed {state.playbackSpeed.toFixed(2)}
+        </span>
+        <span data-testid="font-size" role="status" aria-live="polite" aria-atomic="true">
+          Font Size {state.fontSize.toFixed(1)}
+        </span>
       </div>
     </div>
   );

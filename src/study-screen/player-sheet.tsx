@@ -91,9 +91,15 @@ export function PlayerSheet({ state }: Props): ReactNode {
     <div className="player-sheet" style={{ height: state.qariGridVisible ? 500 : 206 }}>
       <QariGrid state={state} />
       <ControlRow state={state} />
+      {/* Each value is a polite live region read whole, so a screen reader says the new speed or size
+          with its name when a button above changes it. */}
       <div className="player-sheet__values">
-        <span style={{ fontSize: 12.7, marginInlineStart: 45 }}>Qirat Speed {state.playbackSpeed.toFixed(2)}</span>
-        <span style={{ marginInlineEnd: 41 }}>Font Size {state.arabicFontSize.toFixed(1)}</span>
+        <span role="status" aria-live="polite" aria-atomic="true" style={{ fontSize: 12.7, marginInlineStart: 45 }}>
+          Qirat Speed {state.playbackSpeed.toFixed(2)}
+        </span>
+        <span role="status" aria-live="polite" aria-atomic="true" style={{ marginInlineEnd: 41 }}>
+          Font Size {state.arabicFontSize.toFixed(1)}
+        </span>
       </div>
       <hr className="tv-divider" />
       <p className="player-sheet__playing" style={{ fontSize: 12 }}>Current playing surah and aya is...{Constants.selectedCountry?.Sura_No ?? ''}</p>

@@ -28,8 +28,13 @@ export class StartView {
     this.draw();
   }
 
+  /**
+   * The copy's page, from its start (`null`: nothing has come yet). A copy runs only once this tab holds the
+   * storage, so the line about another tab has had its day.
+   */
   showProgress(progress: CopyProgress | null): void {
     this.copying = true;
+    this.waitingForOtherTab = false;
     this.progress = progress;
     this.draw();
   }
@@ -45,7 +50,7 @@ export class StartView {
 
   private draw(): void {
     this.root.render(
-      this.copying ? <CopyProgressPage progress={this.progress} waitingForOtherTab={this.waitingForOtherTab} /> : <WaitingPage waitingForOtherTab={this.waitingForOtherTab} />,
+      this.copying ? <CopyProgressPage progress={this.progress} /> : <WaitingPage waitingForOtherTab={this.waitingForOtherTab} />,
     );
   }
 }

@@ -37,15 +37,17 @@ describe('copyDatabase', () => {
     target = join(fake.databasesDir, 'brelodatabase3.db');
   });
 
-  it('copies the bundled database on the first start, reporting progress, and only then', async () => {
+  it('copies the bundled database on the first start, telling its start before the copy\'s progress, and only then', async () => {
     const progress = vi.fn();
     await copyDatabase(progress);
     expect(editionAt(target)).toBe('first');
-    expect(progress).toHaveBeenCalled();
+    expect(progress.mock.calls.map(([p]) => p && 'progress')).toEqual([null, 'progress']);
 
     const copy = vi.spyOn(fake.sqlite, 'copyAssetToDatabase');
-    await copyDatabase();
+    progress.mockClear();
+    await copyDatabase(progress);
     expect(copy).not.toHaveBeenCalled();
+    expect(progress).not.toHaveBeenCalled();
   });
 
   it('never replaces an existing copy, also when the app ships a changed asset', async () => {

@@ -14,10 +14,12 @@ import { joinPath, type CopyProgress } from '../platform/sqlite/types';
  * it, and the next start would download the database again, the bookmarks lost. The answer is not awaited
  * (a browser may ask the user first); a refusal changes nothing.
  */
-export async function copyDatabase(onProgress?: (progress: CopyProgress) => void): Promise<void> {
+export async function copyDatabase(onProgress?: (progress: CopyProgress | null) => void): Promise<void> {
   const { sqlite, storage } = platform();
   const path = joinPath(await sqlite.getDatabasesPath(), CONTENT_DATABASE_NAME);
   if ((await sqlite.databaseExists(path)) && !(await sqlite.removeIfIncomplete(path))) return;
+  // The copy begins: its page shows now, not once the first bytes are written (seconds on a slow network).
+  onProgress?.(null);
   await sqlite.copyAssetToDatabase(CONTENT_DATABASE_ASSET, path, onProgress);
   void storage.persist().catch((error: unknown) => console.warn('persistent storage not granted', error));
 }

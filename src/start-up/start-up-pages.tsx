@@ -18,29 +18,54 @@ const page: CSSProperties = {
   textAlign: 'center',
 };
 
-/** "45%" when the share is known, else the megabytes written so far. */
+/** Megabytes with a tenth below 10 MB, so that a slow start is seen to move; `done` never rounds up. */
+function megabytes(bytes: number, done: boolean): string {
+  const tenths = bytes / 1e5;
+  if (bytes < 1e7) return ((done ? Math.floor(tenths) : Math.round(tenths)) / 10).toFixed(1);
+  return String(done ? Math.floor(bytes / 1e6) : Math.round(bytes / 1e6));
+}
+
+function ofTotal(bytes: number, total: number | null | undefined): string {
+  if (!total) return `${megabytes(bytes, true)} MB`;
+  return `${bytes >= total ? megabytes(total, false) : megabytes(bytes, true)} of ${megabytes(total, false)} MB`;
+}
+
+/** The share of the database written ("45%") where its size is known, else the megabytes written. */
 export function progressText(progress: CopyProgress | null): string {
   if (!progress) return 'Starting…';
-  if (progress.fraction != null) return `${Math.floor(progress.fraction * 100)}%`;
   if (progress.totalBytes) return `${Math.floor((progress.bytesWritten / progress.totalBytes) * 100)}%`;
-  return `${(progress.bytesWritten / 1e6).toFixed(0)} MB`;
+  return `${megabytes(progress.bytesWritten, true)} MB`;
 }
 
+/** What is being done: the download, and the writing where the headline does not say it all. */
+export function progressDetails(progress: CopyProgress | null): string[] {
+  if (!progress) return [];
+  const lines: string[] = [];
+  if (progress.downloaded !== undefined) lines.push(`Downloaded ${ofTotal(progress.downloaded, progress.downloadTotal)}`);
+  if (progress.totalBytes) lines.push(`Written ${ofTotal(progress.bytesWritten, progress.totalBytes)}`);
+  return lines;
+}
+
+/** The bar: the share written, else the share downloaded, else moving without a share. */
 function fractionOf(progress: CopyProgress | null): number | undefined {
   if (!progress) return undefined;
-  if (progress.fraction != null) return progress.fraction;
-  return progress.totalBytes ? progress.bytesWritten / progress.totalBytes : undefined;
+  if (progress.totalBytes) return Math.min(1, progress.bytesWritten / progress.totalBytes);
+  if (progress.downloadTotal && progress.downloaded !== undefined) return Math.min(1, progress.downloaded / progress.downloadTotal);
+  return undefined;
 }
 
-export function CopyProgressPage({ progress, waitingForOtherTab }: { progress: CopyProgress | null; waitingForOtherTab: boolean }): ReactNode {
-  const fraction = fractionOf(progress);
+export function CopyProgressPage({ progress }: { progress: CopyProgress | null }): ReactNode {
   return (
     <main style={page} data-testid="copy-progress" aria-busy="true">
       <h1 style={{ fontSize: 22, margin: 0 }}>Preparing the Quran text</h1>
       <p style={{ margin: 0 }}>This happens once, on the first start.</p>
-      <progress max={1} value={fraction} style={{ width: '80%' }} />
-      <p style={{ margin: 0 }} data-testid="copy-progress-text">{progressText(progress)}</p>
-      {waitingForOtherTab && <p style={{ margin: 0 }}>Tarvelo is open in another tab. Close it to go on here.</p>}
+      <progress max={1} value={fractionOf(progress)} style={{ width: '80%' }} />
+      <p style={{ margin: 0, fontSize: 20 }} data-testid="copy-progress-text">{progressText(progress)}</p>
+      {progressDetails(progress).map((line) => (
+        <p key={line.split(' ')[0]} style={{ margin: 0, fontSize: 14 }} data-testid="copy-progress-detail">
+          {line}
+        </p>
+      ))}
     </main>
   );
 }
@@ -63,7 +88,7 @@ export function CopyFailedPage({ message, kind, onRetry }: { message: string; ki
   return (
     <main style={page} data-testid="copy-failed" role="alert">
       <h1 style={{ fontSize: 22, margin: 0 }}>The Quran text could not be prepared</h1>
-      <p style={{ margin: 0 }}>{ADVICE[kind ?? 'connection']}</p>
+      <p style={{ margin: 0 }} data-testid="copy-failed-advice">{ADVICE[kind ?? 'connection']}</p>
       <p style={{ margin: 0, fontSize: 12, opacity: 0.7 }}>{message}</p>
       <button type="button" onClick={onRetry} style={{ fontSize: 18, padding: '8px 24px' }}>
         Retry

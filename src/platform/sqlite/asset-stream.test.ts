@@ -64,11 +64,36 @@ describe('openDatabaseAsset', () => {
     expect(asked).toEqual(wantAsked);
   });
 
-  it.each<[string, Record<string, Answer>]>([
-    ['neither file is there', {}],
-    ['the file is not a database', { [URL]: { status: 200, bytes: html } }],
-  ])('fails when %s', async (_name, answers) => {
-    await expect(openDatabaseAsset(URL, server(answers).fetch)).rejects.toThrow();
+  // The message names the file that failed: a failing gzip copy is not a missing one, so the plain file is
+  // not asked for then.
+  it.each<[string, Record<string, Answer>, string, string[]]>([
+    ['neither file is there', {}, `${URL}.gz (not found, nor ${URL})`, [`${URL}.gz`, URL]],
+    ['the file is not a database', { [URL]: { status: 200, bytes: html } }, `${URL} is not an SQLite database`, [`${URL}.gz`, URL]],
+    ['the gzip copy fails on the server', { [`${URL}.gz`]: { status: 500 }, [URL]: { status: 200, bytes: DATABASE } }, `${URL}.gz (HTTP 500)`, [`${URL}.gz`]],
+    ['the gzip copy is gone and the plain file fails', { [`${URL}.gz`]: { status: 410 }, [URL]: { status: 503 } }, `${URL} (HTTP 503)`, [`${URL}.gz`, URL]],
+  ])('fails when %s, naming the file', async (_name, answers, named, wantAsked) => {
+    const { fetch, asked } = server(answers);
+    await expect(openDatabaseAsset(URL, fetch)).rejects.toThrow(named);
+    expect(asked).toEqual(wantAsked);
+  });
+
+  it('names the file when the network fails', async () => {
+    const offline: Fetch = () => Promise.reject(new TypeError('Failed to fetch'));
+    await expect(openDatabaseAsset(URL, offline)).rejects.toThrow(`could not be downloaded from ${URL}.gz (Failed to fetch)`);
+  });
+
+  // The size of the database, where the download tells it before its end; the page shows the share written.
+  it.each<[string, () => Promise<Record<string, Answer>>, number | null]>([
+    ['the plain file, by its length', async () => ({ [URL]: { status: 200, bytes: DATABASE } }), DATABASE.length],
+    ['the gzip copy in members, by its first member', async () => ({ [`${URL}.gz`]: { status: 200, bytes: await gzipMembers(DATABASE, 6, 4096) } }), DATABASE.length],
+    ['the gzip copy in one stream: not known', async () => ({ [`${URL}.gz`]: { status: 200, bytes: gzipSync(DATABASE) } }), null],
+    ['a copy the server decoded: not known', async () => ({ [`${URL}.gz`]: { status: 200, bytes: DATABASE, headers: { 'content-encoding': 'gzip' } } }), null],
+  ])('tells the size of the database from %s', async (_name, answers, size) => {
+    const progress: ImportProgress[] = [];
+    const stream = await openDatabaseAsset(URL, server(await answers()).fetch, (p) => progress.push(p));
+    expect(stream.databaseBytes).toBe(size);
+    await readAll(stream);
+    expect(progress.every((p) => p.databaseBytes === size)).toBe(true);
   });
 
   // Pieces of 1000 bytes (the plain file) or of the inflater's own size, gathered into chunks of 5000 that
@@ -92,7 +117,7 @@ describe('openDatabaseAsset', () => {
     const progress: ImportProgress[] = [];
     await readAll(await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: gzip } }).fetch, (p) => progress.push(p)));
     const last = progress[progress.length - 1];
-    expect(last).toEqual({ bytesWritten: DATABASE.length, downloaded: gzip.length, downloadTotal: gzip.length });
+    expect(last).toEqual({ bytesWritten: DATABASE.length, databaseBytes: null, downloaded: gzip.length, downloadTotal: gzip.length });
   });
 
   it('fails the read when the download breaks off', async () => {
@@ -136,7 +161,7 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
     const bytes = await readAll(stream, sizes);
     expect(Buffer.from(bytes).equals(Buffer.from(DATABASE))).toBe(true);
     expect(sizes).toEqual([SLICE, SLICE, SLICE]);
-    expect(progress[progress.length - 1]).toEqual({ bytesWritten: DATABASE.length, downloaded: file.length, downloadTotal: file.length });
+    expect(progress[progress.length - 1]).toEqual({ bytesWritten: DATABASE.length, databaseBytes: DATABASE.length, downloaded: file.length, downloadTotal: file.length });
   });
 
   it.each<[string, (file: Buffer) => Buffer]>([
@@ -150,6 +175,17 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
     const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => inflaters });
     await expect(readAll(stream)).rejects.toThrow();
     expect(inflaters.closed).toBe(true);
+  });
+
+  it('tells the download\'s progress before the first member is written', async () => {
+    const file = await membered();
+    const progress: ImportProgress[] = [];
+    const held: Inflaters = { threads: 1, inflate: () => new Promise(() => undefined), close: () => undefined };
+    await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, (p) => progress.push(p), { inflaters: () => held });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress[0]).toMatchObject({ bytesWritten: 0, databaseBytes: DATABASE.length, downloadTotal: file.length });
+    expect(progress[0].downloaded).toBeGreaterThan(0);
   });
 
   it('reads the download no further ahead than two members more than the threads', async () => {

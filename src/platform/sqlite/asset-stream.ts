@@ -13,6 +13,8 @@ const GZIP_MAGIC = [0x1f, 0x8b];
 const SQLITE_MAGIC = 'SQLite format 3\0';
 /** Writes into the pool are synchronous; fewer, larger ones are cheaper than many small ones. */
 const CHUNK_BYTES = 1 << 22;
+/** The download's progress is told this often while nothing is written (a slow network's first member). */
+const DOWNLOAD_REPORT_MS = 100;
 
 export type Fetch = (url: string) => Promise<Response>;
 
@@ -25,6 +27,8 @@ export interface AssetStream {
    */
   next(): Promise<Uint8Array | undefined>;
   cancel(): Promise<void>;
+  /** The size of the database file, where the download tells it before its end. */
+  readonly databaseBytes: number | null;
 }
 
 type Kind = 'gzip' | 'sqlite' | 'other';
@@ -99,11 +103,22 @@ export interface AssetOptions {
   inflaters?: () => Inflaters;
 }
 
+/** What a server says of a file it does not have: then the other file may be there. */
+const NOT_THERE = new Set([404, 410]);
+
+function notDownloaded(url: string, why: string): Error {
+  return new Error(`the content database could not be downloaded from ${url} (${why})`);
+}
+
+/** The file at `url`; null where the server has no such file. Any other failure names the file. */
 async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> {
-  const response = await fetchFn(url);
+  const response = await fetchFn(url).catch((error: unknown) => {
+    throw notDownloaded(url, error instanceof Error ? error.message : String(error));
+  });
   if (!response.ok || !response.body) {
     await response.body?.cancel();
-    return null;
+    if (response.ok || NOT_THERE.has(response.status)) return null;
+    throw notDownloaded(url, `HTTP ${response.status}`);
   }
   const reader = response.body.getReader();
   const head = await readHead(reader, Math.max(SQLITE_MAGIC.length, MEMBER_HEADER_BYTES));
@@ -123,25 +138,34 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     candidate = null;
   }
   candidate ??= await tryFetch(fetchFn, url);
-  if (!candidate) throw new Error(`the content database could not be downloaded from ${url}`);
+  if (!candidate) throw notDownloaded(`${url}.gz`, `not found, nor ${url}`);
   if (candidate.kind === 'other') {
     await candidate.body.cancel();
     throw new Error(`${url} is not an SQLite database`);
   }
-  const progress: ImportProgress = { bytesWritten: 0, downloaded: 0, downloadTotal: candidate.size };
+  const databaseBytes = candidate.members?.databaseBytes ?? (candidate.kind === 'sqlite' ? candidate.size : null);
+  const progress: ImportProgress = { bytesWritten: 0, databaseBytes, downloaded: 0, downloadTotal: candidate.size };
+  let toldAt = -Infinity;
+  const tell = () => {
+    toldAt = Date.now();
+    onProgress?.({ ...progress });
+  };
   const counter = new TransformStream<Uint8Array, Uint8Array>({
     transform(chunk, controller) {
       progress.downloaded += chunk.length;
+      if (Date.now() - toldAt >= DOWNLOAD_REPORT_MS) tell();
       controller.enqueue(chunk);
     },
   });
   const counted = candidate.body.pipeThrough(counter);
   const report = (bytes: number) => {
     progress.bytesWritten += bytes;
-    onProgress?.({ ...progress });
+    tell();
   };
-  if (candidate.members) return wholeDatabase(memberStream(counted, candidate.members, (options.inflaters ?? createInflaters)(), report), candidate.members.databaseBytes);
-  return wholeDatabase(chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report), null);
+  const chunks = candidate.members
+    ? memberStream(counted, candidate.members, (options.inflaters ?? createInflaters)(), report)
+    : chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report);
+  return { ...wholeDatabase(chunks, candidate.members?.databaseBytes ?? null), databaseBytes };
 }
 
 const damaged = (why: string) => new CopyError(why, 'damaged');
@@ -152,7 +176,7 @@ const THE_COPY = 'the content database that came';
  * the copy states a length too): a chunk beyond that length fails at once, a shorter file at its end,
  * before the pool is told that the file is complete.
  */
-function wholeDatabase(stream: AssetStream, statedBytes: number | null): AssetStream {
+function wholeDatabase(stream: Chunks, statedBytes: number | null): Chunks {
   let expected: number | null = null;
   let head: Uint8Array | null = null;
   let written = 0;
@@ -183,7 +207,9 @@ function wholeDatabase(stream: AssetStream, statedBytes: number | null): AssetSt
   };
 }
 
-function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, report: (bytes: number) => void): AssetStream {
+type Chunks = Omit<AssetStream, 'databaseBytes'>;
+
+function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, report: (bytes: number) => void): Chunks {
   const reader = body.getReader();
   const buffer = new Uint8Array(chunkBytes);
   // What is left of the last piece read when the buffer filled up.
@@ -224,7 +250,7 @@ const cutShort = () => new Error('the download of the content database broke off
  * threads ahead of the writer, which gets the inflated slices in the file's order. The download is read no
  * further ahead than that, so memory stays at a few members whatever the speed of the network or the storage.
  */
-function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inflaters: Inflaters, report: (bytes: number) => void): AssetStream {
+function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inflaters: Inflaters, report: (bytes: number) => void): Chunks {
   const reader = body.getReader();
   const ahead = inflaters.threads + 2;
   const pending: Promise<Uint8Array>[] = [];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserSqliteAccess } from './browser-sqlite';
 import type { WorkerMessage, WorkerRequest } from './protocol';
-import { CopyError, SqliteError } from './types';
+import { CopyError, SqliteError, type CopyProgress } from './types';
 
 /** A worker the test answers by hand; it records what it was asked. */
 class HandWorker {
@@ -98,21 +98,24 @@ describe('BrowserSqliteAccess', () => {
     expect(await again).toBe(true);
   });
 
-  it('reports the import\'s progress as a share of the download, and tells about another tab, also a late listener', async () => {
+  it('reports the import\'s progress with the database\'s size and the download\'s, and tells about another tab, also a late listener', async () => {
     const { sqlite, workers } = access();
-    const seen: (number | null | undefined)[] = [];
-    const copy = sqlite.copyAssetToDatabase('assets/brelo/brelodatabase3.db', '/databases/brelodatabase3.db', (p) => seen.push(p.fraction));
+    const seen: CopyProgress[] = [];
+    const copy = sqlite.copyAssetToDatabase('assets/brelo/brelodatabase3.db', '/databases/brelodatabase3.db', (p) => seen.push(p));
     const [ask] = workers[0].asked;
     expect(ask).toMatchObject({ op: 'import', url: 'http://app/assets/brelo/brelodatabase3.db' });
     workers[0].send({ status: 'waiting-for-other-tab' });
     let told = 0;
     sqlite.onWaitingForOtherTab(() => told++);
-    workers[0].send({ id: ask.id, progress: { bytesWritten: 4096, downloaded: 50, downloadTotal: 200 } });
-    workers[0].send({ id: ask.id, progress: { bytesWritten: 8192, downloaded: 100, downloadTotal: null } });
+    workers[0].send({ id: ask.id, progress: { bytesWritten: 4096, databaseBytes: 8192, downloaded: 50, downloadTotal: 200 } });
+    workers[0].send({ id: ask.id, progress: { bytesWritten: 8192, databaseBytes: null, downloaded: 100, downloadTotal: null } });
     workers[0].send({ id: ask.id, ok: true, result: { bytes: 8192 } });
     await copy;
     await tick();
-    expect(seen).toEqual([0.25, null]);
+    expect(seen).toEqual([
+      { bytesWritten: 4096, totalBytes: 8192, downloaded: 50, downloadTotal: 200 },
+      { bytesWritten: 8192, totalBytes: null, downloaded: 100, downloadTotal: null },
+    ]);
     expect(told).toBe(1);
   });
 });

@@ -112,7 +112,7 @@ export class BrowserSqliteAccess implements SqliteAccess {
   async copyAssetToDatabase(assetPath: string, path: string, onProgress?: (p: CopyProgress) => void): Promise<void> {
     const url = this.options.assetUrl(assetPath);
     await this.ask({ op: 'import', path, url }, (p) =>
-      onProgress?.({ bytesWritten: p.bytesWritten, totalBytes: null, fraction: p.downloadTotal ? Math.min(1, p.downloaded / p.downloadTotal) : null }),
+      onProgress?.({ bytesWritten: p.bytesWritten, totalBytes: p.databaseBytes, downloaded: p.downloaded, downloadTotal: p.downloadTotal }),
     );
   }
 

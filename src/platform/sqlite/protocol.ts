@@ -35,6 +35,8 @@ export interface WorkerFailure {
 
 export interface ImportProgress {
   bytesWritten: number;
+  /** The size of the database file, when the download tells it (the membered copy's header, a plain file's length). */
+  databaseBytes: number | null;
   /** The size of the download when the server tells it (compressed size for the .gz). */
   downloadTotal: number | null;
   downloaded: number;

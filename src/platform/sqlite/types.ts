@@ -54,10 +54,12 @@ export interface OpenOptions {
 
 export interface CopyProgress {
   bytesWritten: number;
-  /** Total size when known. */
+  /** The size of the database file, when known. */
   totalBytes: number | null;
-  /** Share of the work done, 0 to 1, when known (a compressed download knows its own size, not the file's). */
-  fraction?: number | null;
+  /** What has come down so far, where the copy is downloaded (compressed bytes for a gzip copy). */
+  downloaded?: number;
+  /** The size of the download, when the server tells it. */
+  downloadTotal?: number | null;
 }
 
 export interface SqliteAccess {

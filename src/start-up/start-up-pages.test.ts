@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import type { CopyProgress } from '../platform/sqlite/types';
+import { progressDetails, progressText } from './start-up-pages';
+
+const DATABASE = 201_547_776;
+const GZIP = 53_670_576;
+
+describe('the first start\'s progress', () => {
+  it.each<[string, CopyProgress | null, string, string[]]>([
+    ['before anything has come', null, 'Starting…', []],
+    // A slow network: the first member is still coming, nothing is written.
+    ['while the first member comes', { bytesWritten: 0, totalBytes: DATABASE, downloaded: 345_000, downloadTotal: GZIP }, '0%', ['Downloaded 0.3 of 54 MB', 'Written 0.0 of 202 MB']],
+    // The download is done long before the writing: the share is of the database written.
+    ['with the download done and the writing half way', { bytesWritten: DATABASE / 2, totalBytes: DATABASE, downloaded: GZIP, downloadTotal: GZIP }, '50%', ['Downloaded 54 of 54 MB', 'Written 100 of 202 MB']],
+    ['one byte short of the end', { bytesWritten: DATABASE - 1, totalBytes: DATABASE, downloaded: GZIP, downloadTotal: GZIP }, '99%', ['Downloaded 54 of 54 MB', 'Written 201 of 202 MB']],
+    // A gzip copy in one stream, or one the server decoded: the database's size is not known.
+    ['without the database\'s size', { bytesWritten: 120_400_000, totalBytes: null, downloaded: 31_000_000, downloadTotal: GZIP }, '120 MB', ['Downloaded 31 of 54 MB']],
+    ['without any size', { bytesWritten: 9_960_000, totalBytes: null, downloaded: 2_500_000, downloadTotal: null }, '9.9 MB', ['Downloaded 2.5 MB']],
+    ['from a copy on the device (no download)', { bytesWritten: DATABASE, totalBytes: DATABASE }, '100%', ['Written 202 of 202 MB']],
+  ])('%s', (_name, progress, headline, details) => {
+    expect(progressText(progress)).toBe(headline);
+    expect(progressDetails(progress)).toEqual(details);
+  });
+});

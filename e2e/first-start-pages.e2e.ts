@@ -1,7 +1,11 @@
 // What the first start shows while it works and when it fails: its progress from the start on a slow network,
-// the file that failed, and the line about another tab.
+// the file that failed, the line about another tab, and a storage too small for the Quran text.
+import { closeSync, openSync, readSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { appUrl, expect, test, waitForStart, type Page } from './harness';
+import { join } from 'node:path';
+import { readMemberHeader } from '../src/platform/sqlite/gzip-members';
+import { importNeed } from '../src/platform/sqlite/storage-room';
+import { appUrl, buildDir, expect, test, waitForStart, type Page } from './harness';
 
 const GZIP_PATH = 'assets/brelo/brelodatabase3.db.gz';
 const OTHER_TAB = 'Tarvelo is open in another tab. Close it to go on here.';
@@ -117,3 +121,79 @@ test('a tab that takes over from a closed one drops the other-tab line once its 
     await server.close();
   }
 });
+
+/** What the import of the built copy needs, as the page should say it: from the copy's first member. */
+function neededMegabytes(): number {
+  const file = openSync(join(buildDir, GZIP_PATH), 'r');
+  try {
+    const head = Buffer.alloc(64);
+    readSync(file, head, 0, head.length, 0);
+    const header = readMemberHeader(head);
+    if (!header) throw new Error('the built copy has no member header');
+    return importNeed(header.databaseBytes, 5);
+  } finally {
+    closeSync(file);
+  }
+}
+
+// The quota is the origin's, set through the DevTools protocol. Chromium's estimate reports its usage plus
+// 10 GiB whatever the quota, so there the sizing of the database's file finds the shortage; with the static
+// figure switched off, the estimate tells the quota (as Firefox's and Safari's do) and finds it first.
+for (const [browser, args, detail] of [
+  ['Chromium', [], /exceed its storage quota/],
+  ['a browser whose estimate tells the quota', ['--disable-features=StaticStorageQuota'], /\d+ MB of storage free, \d+ MB needed/],
+] as const) {
+  test(`too little storage says so before the download, in ${browser}; with room enough, Retry imports`, async ({ freshProfile }) => {
+    const need = neededMegabytes();
+    // Chromium's HTTP cache takes a cacheable body as fast as the server sends it, whatever the page reads,
+    // so the copy comes at a phone network's pace here: what was sent is then what the app let come.
+    const server = await copyServer(5e6);
+    try {
+      const context = await freshProfile({ serviceWorkers: 'block', args: [...args] });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const setQuota = (bytes: number) => cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(server.url).origin, quotaSize: Math.round(bytes) });
+      await setQuota(150e6);
+      await page.goto(server.url);
+      await expect(page.getByTestId('copy-failed-advice')).toHaveText(
+        `There is not enough free storage on this device for the Quran text. It needs ${Math.ceil(need / 1e6)} MB. Free some space, then try again.`,
+      );
+      await expect(page.getByTestId('copy-failed')).toContainText(detail);
+      await expect.poll(() => server.sending()).toBe(false);
+      expect(server.sent()).toBeLessThan(statSync(join(buildDir, GZIP_PATH)).size / 4);
+      expect(await page.evaluate(contentDatabaseExists)).toBe(false);
+
+      // The figure is enough: a quota of the need and a megabyte takes the whole import, and a database beside it.
+      await setQuota(need + 1e6);
+      server.fast();
+      await page.getByRole('button', { name: 'Retry' }).click();
+      await waitForStart(page);
+      expect(await page.evaluate(roomCheck)).toEqual({ verses: 6236, notes: 1 });
+    } finally {
+      await server.close();
+    }
+  });
+}
+
+interface Sqlite {
+  databaseExists(path: string): Promise<boolean>;
+  openDatabase(path: string, o?: { version?: number }): Promise<{
+    rawQuery(sql: string): Promise<Record<string, unknown>[]>;
+    execute(sql: string): Promise<void>;
+    insert(table: string, values: Record<string, unknown>): Promise<number>;
+  }>;
+}
+/** In the page. */
+function contentDatabaseExists(): Promise<boolean> {
+  return (window as unknown as { tarvelo: { platform: { sqlite: Sqlite } } }).tarvelo.platform.sqlite.databaseExists('/databases/brelodatabase3.db');
+}
+
+/** In the page: the verses of the content database, and a row written to a database beside it. */
+async function roomCheck(): Promise<{ verses: unknown; notes: unknown }> {
+  const sqlite = (window as unknown as { tarvelo: { platform: { sqlite: Sqlite } } }).tarvelo.platform.sqlite;
+  const verses = (await (await sqlite.openDatabase('/databases/brelodatabase3.db')).rawQuery('SELECT COUNT(*) AS n FROM arabictext'))[0].n;
+  const probe = await sqlite.openDatabase('/databases/probe_room.db', { version: 1 });
+  await probe.execute('CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY, text TEXT)');
+  await probe.insert('notes', { text: 'there is room' });
+  return { verses, notes: (await probe.rawQuery('SELECT COUNT(*) AS n FROM notes'))[0].n };
+}

@@ -54,14 +54,20 @@ function chromiumPath(): string {
   return found;
 }
 
+export interface ProfileOptions {
+  serviceWorkers?: 'allow' | 'block';
+  /** More switches for Chromium. */
+  args?: string[];
+}
+
 /** A persistent profile in `dir`: phone-sized, notifications and the screen wake lock granted. */
-export async function launchProfile(dir: string, options: { serviceWorkers?: 'allow' | 'block' } = {}): Promise<BrowserContext> {
+export async function launchProfile(dir: string, { args = [], ...options }: ProfileOptions = {}): Promise<BrowserContext> {
   const context = await chromium.launchPersistentContext(dir, {
     ...options,
     executablePath: chromiumPath(),
     headless: true,
     // Chromium's sandbox cannot start as root (CI runs as root); elsewhere it stays on.
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
+    args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), ...args],
     ...PHONE,
   });
   await context.grantPermissions(['notifications', 'screen-wake-lock'], { origin: new URL(appUrl).origin });
@@ -120,7 +126,7 @@ interface TestFixtures {
   page: Page;
   audio: AudioServer;
   /** An empty profile of the test's own; `serviceWorkers: 'block'` lets page.route see every request. */
-  freshProfile: (options?: { serviceWorkers?: 'allow' | 'block' }) => Promise<BrowserContext>;
+  freshProfile: (options?: ProfileOptions) => Promise<BrowserContext>;
 }
 interface WorkerFixtures {
   sharedProfile: BrowserContext;

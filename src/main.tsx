@@ -2,7 +2,6 @@
 import { CONTENT_DATABASE_ASSET } from './classes-and-imp-imports/brelo-database';
 import { platform } from './platform';
 import { createBrowserSqlite } from './platform/sqlite/browser-sqlite';
-import { CopyError } from './platform/sqlite/types';
 import type { StartView } from './start-up/app-start';
 import { copyDatabase } from './start-up/copy-database';
 import { registerServiceWorkerLater } from './start-up/service-worker';
@@ -24,7 +23,7 @@ async function copyDatabaseWithPages(view: StartView): Promise<void> {
       return;
     } catch (error) {
       console.error('first-start copy failed', error);
-      await view.showFailure(error instanceof Error ? error.message : String(error), error instanceof CopyError ? error.kind : undefined);
+      await view.showFailure(error);
       view.showProgress(null);
     }
   }

@@ -5,7 +5,7 @@ import { renderApp } from '../my-app';
 import { installBrowserPlatform } from '../platform/install-browser';
 import { PageStackNavigator } from '../platform/navigator';
 import type { BrowserSqliteAccess } from '../platform/sqlite/browser-sqlite';
-import type { CopyFailureKind, CopyProgress } from '../platform/sqlite/types';
+import type { CopyProgress } from '../platform/sqlite/types';
 import { CopyFailedPage, CopyProgressPage, WaitingPage } from './start-up-pages';
 
 export function installPlatform(sqlite: BrowserSqliteAccess): void {
@@ -40,8 +40,8 @@ export class StartView {
   }
 
   /** Shows the error page; resolves when the user asks to retry. */
-  showFailure(message: string, kind?: CopyFailureKind): Promise<void> {
-    return new Promise<void>((retry) => this.root.render(<CopyFailedPage message={message} kind={kind} onRetry={() => retry()} />));
+  showFailure(error: unknown): Promise<void> {
+    return new Promise<void>((retry) => this.root.render(<CopyFailedPage error={error} onRetry={() => retry()} />));
   }
 
   runApp(): void {

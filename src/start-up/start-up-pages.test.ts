@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { CopyProgress } from '../platform/sqlite/types';
-import { progressDetails, progressText } from './start-up-pages';
+import { CopyError, StorageFullError, type CopyProgress } from '../platform/sqlite/types';
+import { failureAdvice, progressDetails, progressText } from './start-up-pages';
 
 const DATABASE = 201_547_776;
 const GZIP = 53_670_576;
@@ -20,5 +20,17 @@ describe('the first start\'s progress', () => {
   ])('%s', (_name, progress, headline, details) => {
     expect(progressText(progress)).toBe(headline);
     expect(progressDetails(progress)).toEqual(details);
+  });
+});
+
+describe('the failure page\'s advice', () => {
+  it.each<[string, unknown, string]>([
+    ['a full storage, with the need', new StorageFullError('No space available for this operation', 206_794_752), 'There is not enough free storage on this device for the Quran text. It needs 207 MB. Free some space, then try again.'],
+    ['a full storage, need not known', new StorageFullError('No space available for this operation', null), 'There is not enough free storage on this device for the Quran text. Free some space, then try again.'],
+    ['a download that came damaged', new CopyError('the content database that came is damaged or altered', 'damaged'), 'The download was damaged or altered on its way. Try again.'],
+    ['a failed download', new Error('the content database could not be downloaded from http://app/x.db.gz (HTTP 500)'), 'Check the connection and try again.'],
+    ['a thrown string', 'worker gone', 'Check the connection and try again.'],
+  ])('%s', (_name, error, advice) => {
+    expect(failureAdvice(error)).toBe(advice);
   });
 });

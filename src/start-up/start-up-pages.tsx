@@ -1,7 +1,7 @@
 // The plain pages of the first start: the copy's progress, and what to do when it failed. They use no
 // toolkit component, since they show before the app frame exists.
 import type { CSSProperties, ReactNode } from 'react';
-import type { CopyFailureKind, CopyProgress } from '../platform/sqlite/types';
+import { CopyError, StorageFullError, type CopyFailureKind, type CopyProgress } from '../platform/sqlite/types';
 
 const page: CSSProperties = {
   minHeight: '100vh',
@@ -78,18 +78,27 @@ export function WaitingPage({ waitingForOtherTab }: { waitingForOtherTab: boolea
   );
 }
 
-/** What to do about a failed copy; a download that came damaged is no matter of the connection. */
-const ADVICE: Record<CopyFailureKind | 'connection', string> = {
+/** What to do about a failed copy: a download that came damaged is no matter of the connection, and Retry
+ * helps after a failed download, not while the storage is full. */
+const ADVICE: Record<Exclude<CopyFailureKind, 'storage'> | 'connection', string> = {
   connection: 'Check the connection and try again.',
   damaged: 'The download was damaged or altered on its way. Try again.',
 };
 
-export function CopyFailedPage({ message, kind, onRetry }: { message: string; kind?: CopyFailureKind; onRetry: () => void }): ReactNode {
+export function failureAdvice(error: unknown): string {
+  if (error instanceof StorageFullError) {
+    const need = error.bytesNeeded ? ` It needs ${Math.ceil(error.bytesNeeded / 1e6)} MB.` : '';
+    return `There is not enough free storage on this device for the Quran text.${need} Free some space, then try again.`;
+  }
+  return ADVICE[error instanceof CopyError && error.kind !== 'storage' ? error.kind : 'connection'];
+}
+
+export function CopyFailedPage({ error, onRetry }: { error: unknown; onRetry: () => void }): ReactNode {
   return (
     <main style={page} data-testid="copy-failed" role="alert">
       <h1 style={{ fontSize: 22, margin: 0 }}>The Quran text could not be prepared</h1>
-      <p style={{ margin: 0 }} data-testid="copy-failed-advice">{ADVICE[kind ?? 'connection']}</p>
-      <p style={{ margin: 0, fontSize: 12, opacity: 0.7 }}>{message}</p>
+      <p style={{ margin: 0 }} data-testid="copy-failed-advice">{failureAdvice(error)}</p>
+      <p style={{ margin: 0, fontSize: 12, opacity: 0.7 }}>{error instanceof Error ? error.message : String(error)}</p>
       <button type="button" onClick={onRetry} style={{ fontSize: 18, padding: '8px 24px' }}>
         Retry
       </button>

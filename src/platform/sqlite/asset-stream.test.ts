@@ -177,6 +177,20 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
     expect(inflaters.closed).toBe(true);
   });
 
+  it('asks before reading on, told the database\'s size; a refusal ends the download', async () => {
+    const file = await membered();
+    let inflated = 0;
+    const counting: Inflaters = { threads: 1, inflate: (member) => (inflated++, inflateMember(member)), close: () => undefined };
+    const sizes: number[] = [];
+    const refuse = async (bytes: number) => {
+      sizes.push(bytes);
+      throw new Error('no room');
+    };
+    await expect(openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => counting, beforeReading: refuse })).rejects.toThrow('no room');
+    expect(sizes).toEqual([DATABASE.length]);
+    expect(inflated).toBe(0);
+  });
+
   it('tells the download\'s progress before the first member is written', async () => {
     const file = await membered();
     const progress: ImportProgress[] = [];

@@ -101,6 +101,8 @@ export interface AssetOptions {
   chunkBytes?: number;
   /** Where members are inflated; made when a membered copy is found, closed when the stream ends. */
   inflaters?: () => Inflaters;
+  /** Told the database's size, where the download tells it, before the rest is read; its failure ends the download. */
+  beforeReading?: (databaseBytes: number) => Promise<void>;
 }
 
 /** What a server says of a file it does not have: then the other file may be there. */
@@ -144,6 +146,13 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     throw new Error(`${url} is not an SQLite database`);
   }
   const databaseBytes = candidate.members?.databaseBytes ?? (candidate.kind === 'sqlite' ? candidate.size : null);
+  if (databaseBytes !== null && options.beforeReading) {
+    const body = candidate.body;
+    await options.beforeReading(databaseBytes).catch(async (error: unknown) => {
+      await body.cancel().catch(() => undefined);
+      throw error;
+    });
+  }
   const progress: ImportProgress = { bytesWritten: 0, databaseBytes, downloaded: 0, downloadTotal: candidate.size };
   let toldAt = -Infinity;
   const tell = () => {

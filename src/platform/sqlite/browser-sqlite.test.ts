@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BrowserSqliteAccess } from './browser-sqlite';
 import type { WorkerMessage, WorkerRequest } from './protocol';
-import { CopyError, SqliteError, type CopyProgress } from './types';
+import { CopyError, SqliteError, StorageFullError, type CopyProgress } from './types';
 
 /** A worker the test answers by hand; it records what it was asked. */
 class HandWorker {
@@ -117,5 +117,17 @@ describe('BrowserSqliteAccess', () => {
       { bytesWritten: 8192, totalBytes: null, downloaded: 100, downloadTotal: null },
     ]);
     expect(told).toBe(1);
+  });
+
+  it.each<[string, number | null]>([
+    ['with what the import needs', 207_000_000],
+    ['where the size is not known', null],
+  ])('turns a full storage into a StorageFullError %s', async (_name, bytesNeeded) => {
+    const { sqlite, workers } = access();
+    const copy = sqlite.copyAssetToDatabase('assets/brelo/brelodatabase3.db', '/databases/brelodatabase3.db');
+    workers[0].send({ id: workers[0].asked[0].id, ok: false, error: { message: 'No space available for this operation', kind: 'storage', bytesNeeded } });
+    const error = await copy.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StorageFullError);
+    expect(error).toMatchObject({ message: 'No space available for this operation', bytesNeeded });
   });
 });

@@ -4,7 +4,7 @@
 import { BrowserAssetStore } from '../browser/assets';
 import type { ImportProgress, WorkerFailure, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 import { deleteText, insertStatement, selectText } from './sql-text';
-import { CopyError, SqliteError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
+import { CopyError, SqliteError, StorageFullError, type CopyProgress, type Database, type OpenOptions, type QueryOptions, type Row, type SqlValue, type SqliteAccess } from './types';
 
 /** Every database lives in the worker's pool under this directory-like prefix. */
 export const BROWSER_DATABASES_PATH = '/databases';
@@ -62,7 +62,8 @@ function defaultWorker(): Worker {
   return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
 }
 
-function errorOf({ message, code, kind }: WorkerFailure): Error {
+function errorOf({ message, code, kind, bytesNeeded }: WorkerFailure): Error {
+  if (kind === 'storage') return new StorageFullError(message, bytesNeeded ?? null);
   if (kind) return new CopyError(message, kind);
   return code ? new SqliteError(message, code) : new Error(message);
 }

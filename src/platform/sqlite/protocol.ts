@@ -31,6 +31,8 @@ export interface WorkerFailure {
   code?: string;
   /** Set when a copy failed for a reason the user is told of (see CopyError). */
   kind?: CopyFailureKind;
+  /** With the kind "storage": what the import needs in all, null where the size is not known. */
+  bytesNeeded?: number | null;
 }
 
 export interface ImportProgress {

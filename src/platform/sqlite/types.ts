@@ -19,14 +19,28 @@ export class SqliteError extends Error {
   }
 }
 
-/** Why a first-start copy failed, where it changes what the user is told: "damaged" when what came is not the database. */
-export type CopyFailureKind = 'damaged';
+/**
+ * Why a first-start copy failed, where it changes what the user is told: "damaged" when what came is not the
+ * database, "storage" when the storage is too full for it.
+ */
+export type CopyFailureKind = 'damaged' | 'storage';
 
 /** A failed copy of a known kind; any other error of a copy is one of the connection or the server. */
 export class CopyError extends Error {
   constructor(message: string, readonly kind: CopyFailureKind) {
     super(message);
     this.name = 'CopyError';
+  }
+}
+
+/**
+ * The storage is too full for the first-start import. `bytesNeeded` is what the import needs in all, when the
+ * size of the database is known.
+ */
+export class StorageFullError extends CopyError {
+  constructor(message: string, readonly bytesNeeded: number | null) {
+    super(message, 'storage');
+    this.name = 'StorageFullError';
   }
 }
 

@@ -4,7 +4,8 @@
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { openDatabaseAsset, type AssetStream } from './asset-stream';
 import { DATABASE_HEADER_BYTES, wholeDatabaseProblem } from './database-header';
-import { CopyError, type Row, type SqlValue } from './types';
+import { checkEstimate, emptySlotsHold, importNeed, isStorageFull, releaseGrants, sizeImportSlot } from './storage-room';
+import { CopyError, StorageFullError, type Row, type SqlValue } from './types';
 import type { ImportProgress, WorkerFailure, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -14,6 +15,8 @@ const LOCK_NAME = 'tarvelo-sqlite-pool';
 const POOL_CAPACITY = 6;
 /** The pool's directory: the library's default, named here so the first-start check looks where the pool lives. */
 const POOL_DIRECTORY = '.opfs-sahpool';
+/** The empty slots the pool keeps beside the content database. */
+const FREE_SLOTS = POOL_CAPACITY - 1;
 
 interface Engine {
   sqlite3: Sqlite3Static;
@@ -83,7 +86,7 @@ function downloadEarly(): void {
   const url = early.url;
   if (!early.locked || !url || early.started) return;
   early.started = true;
-  const opened = poolIsThere().then((there) => (there ? null : openDatabaseAsset(url, (u) => fetch(u), reportProgress)));
+  const opened = poolIsThere().then((there) => (there ? null : openAsset(url)));
   opened.catch(() => undefined); // its failure is the import's, reported when the import takes it
   early.stream = { url, opened };
 }
@@ -96,6 +99,22 @@ async function takeEarlyStream(url: string): Promise<AssetStream | null> {
   if (taken.url === url) return taken.opened;
   void taken.opened.then((stream) => stream?.cancel(), () => undefined);
   return null;
+}
+
+/**
+ * Opens the download; where the browser's estimate shows too little room for the database, the import fails
+ * before the download goes on. The pool's empty slots are in the usage: their room is given back first.
+ */
+function openAsset(url: string): Promise<AssetStream> {
+  const beforeReading = (databaseBytes: number) =>
+    checkEstimate(importNeed(databaseBytes, FREE_SLOTS), () => self.navigator.storage.estimate(), emptySlotsHold(POOL_CAPACITY));
+  return openDatabaseAsset(url, (u) => fetch(u), reportProgress, { beforeReading });
+}
+
+/** A refusal of the storage, told as such with what the import needs; any other error as it is. */
+function asStorageFailure(error: unknown, databaseBytes: number | null): unknown {
+  if (error instanceof StorageFullError || !isStorageFull(error)) return error;
+  return new StorageFullError((error as Error).message, databaseBytes === null ? null : importNeed(databaseBytes, FREE_SLOTS));
 }
 
 async function start(): Promise<Engine> {
@@ -112,7 +131,9 @@ async function start(): Promise<Engine> {
 
 function failure(error: unknown, sqlite3: Sqlite3Static | null): WorkerFailure {
   const message = error instanceof Error ? error.message : String(error);
+  if (error instanceof StorageFullError) return { message, kind: 'storage', bytesNeeded: error.bytesNeeded };
   if (error instanceof CopyError) return { message, kind: error.kind };
+  if (isStorageFull(error)) return { message, kind: 'storage', bytesNeeded: null };
   const resultCode = (error as { resultCode?: unknown } | null)?.resultCode;
   if (sqlite3 && typeof resultCode === 'number') return { message, code: sqlite3.capi.sqlite3_js_rc_str(resultCode) };
   return { message };
@@ -141,14 +162,18 @@ async function importAsset({ pool }: Engine, id: number, path: string, url: stri
   // An existing copy is never replaced; the caller checks, and this makes sure.
   if (pool.getFileNames().includes(path)) throw new Error(`${path} exists already`);
   early.reportTo = id;
-  const stream = (await takeEarlyStream(url)) ?? (await openDatabaseAsset(url, (u) => fetch(u), reportProgress));
+  const stream = (await takeEarlyStream(url)) ?? (await openAsset(url));
   try {
+    const sized = stream.databaseBytes !== null && (await sizeImportSlot(pool, POOL_DIRECTORY, stream.databaseBytes, FREE_SLOTS));
     // The pool names the file only after the last chunk: an interrupted import leaves no file behind.
     const bytes = await pool.importDb(path, () => stream.next());
+    if (sized) await releaseGrants(pool);
     return { bytes };
   } catch (error) {
     await stream.cancel().catch(() => undefined);
-    throw error;
+    // Where the sizing stopped short of its slots, the pool has its slots again for the next try.
+    await pool.reserveMinimumCapacity(POOL_CAPACITY).catch(() => undefined);
+    throw asStorageFailure(error, stream.databaseBytes);
   }
 }
 

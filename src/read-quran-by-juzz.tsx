@@ -48,7 +48,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
     this.start(() => this._loadSurah());
     this.juzChosen = false;
     this.attachScrollListener();
-    this.start(() => this._retrieveLastReadData());
+    this.startPositionRead(() => this._retrieveLastReadData());
   }
 
   async _loadSurah(): Promise<void> {

@@ -39,7 +39,7 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
     this.resumeVisible = true;
     this.surahChosen = false;
     this.attachScrollListener();
-    this.start(() => this._retrieveLastReadData());
+    this.startPositionRead(() => this._retrieveLastReadData());
     this.start(() => this._loadSurah());
   }
 

@@ -184,7 +184,24 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
 
   /** The bar's "Resume" button. */
   resumeReadingButton(): ReactNode {
-    return createElement(ResumeButton, { onPressed: () => this.onResumePressed() });
+    return createElement(ResumeButton, { onPressed: () => this.resumeWhenPositionRead() });
+  }
+
+  /** The read of the stored position that initState starts. */
+  private positionRead: Promise<void> = Promise.resolve();
+
+  protected startPositionRead(read: () => Promise<void>): void {
+    this.positionRead = read().catch((error: unknown) => console.debug(`${this.constructor.name}: action ended`, error));
+  }
+
+  /**
+   * A Resume tapped before the store has answered (its first read may take a while on a busy phone) would
+   * open the default place: it waits for the stored one.
+   */
+  private resumeWhenPositionRead(): void {
+    void this.positionRead.then(() => {
+      if (this.mounted) this.onResumePressed();
+    });
   }
 
   /**

@@ -1,5 +1,6 @@
 // The reading position of both readers: stored at close under each reader's own keys, read at set-up,
 // and the target of Resume's scroll.
+import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { OffsetScrollTarget } from '../platform/list-controllers';
@@ -102,6 +103,37 @@ describe('reading position', () => {
     await flush();
     expect(animations).toEqual([[250, 500, 'easeInOut']]);
     expect(reader.resumeText.length).toBeGreaterThan(0);
+  });
+
+  it('a Resume tapped before the store has answered opens the stored place, in both readers', async () => {
+    await fake.preferences.setInt('lastReadSurah', 4);
+    await fake.preferences.setDouble('lastScrollPosition', 250);
+    await fake.preferences.setInt('lastReadJuz', 9);
+    await fake.preferences.setDouble('lastJuzScrollPosition', 80);
+    const getInt = fake.preferences.getInt.bind(fake.preferences);
+    const readers = [
+      [() => mountState(new ReadQuranBySurano()), 4, 250],
+      [() => mountState(new ReadQuranByJuzz()), 9, 80],
+    ] as const;
+    for (const [open, index, offset] of readers) {
+      let answer: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (answer = resolve));
+      fake.preferences.getInt = async (key) => {
+        await answered;
+        return getInt(key);
+      };
+      const reader = open();
+      const animations: number[] = [];
+      reader.scrollController.attach({ offset: 0, maxOffset: 1000, jumpTo: () => undefined, animateTo: async (to) => void animations.push(to) });
+      (reader.resumeReadingButton() as ReactElement<{ onPressed: () => void }>).props.onPressed();
+      await flush();
+      expect(animations).toEqual([]);
+      answer();
+      await flush();
+      await flush();
+      expect(reader.lastReadIndex).toBe(index);
+      expect(animations).toEqual([offset]);
+    }
   });
 
   it('writes the juz reader\'s copy of the surah names under "myListKey" at close', async () => {

@@ -1,7 +1,7 @@
 // Start-up: copies the content database on first start, sets up the services, runs the app frame.
 import { CONTENT_DATABASE_ASSET } from './classes-and-imp-imports/brelo-database';
 import { platform } from './platform';
-import { createBrowserSqlite } from './platform/sqlite/browser-sqlite';
+import { createBrowserSqlite, type BrowserSqliteOptions } from './platform/sqlite/browser-sqlite';
 import type { StartView } from './start-up/app-start';
 import { copyDatabase } from './start-up/copy-database';
 import { registerServiceWorkerLater } from './start-up/service-worker';
@@ -29,10 +29,17 @@ async function copyDatabaseWithPages(view: StartView): Promise<void> {
   }
 }
 
+type StartTimeouts = Pick<BrowserSqliteOptions, 'readyTimeoutMs' | 'stallTimeoutMs'>;
+
+/** The browser tests shorten the start's time limits, set in the page before this code runs; a normal build has none. */
+function testTimeouts(): StartTimeouts | undefined {
+  return import.meta.env.VITE_E2E_HOOKS === '1' ? (window as unknown as { tarveloTestTimeouts?: StartTimeouts }).tarveloTestTimeouts : undefined;
+}
+
 export async function main(): Promise<void> {
   // The database worker starts first: SQLite loads while the toolkit's code does, and on a first start the
   // content database's download begins with it.
-  const sqlite = createBrowserSqlite();
+  const sqlite = createBrowserSqlite(undefined, testTimeouts());
   sqlite.warmUp(CONTENT_DATABASE_ASSET);
   const start = await import('./start-up/app-start');
   // 1. The toolkit: Ionic's toast, the one part of it in use, sets itself up with the first toast.

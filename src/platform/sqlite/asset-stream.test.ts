@@ -48,6 +48,7 @@ async function readAll(stream: Awaited<ReturnType<typeof openDatabaseAsset>>, si
 }
 
 const URL = 'http://app/assets/brelo/brelodatabase3.db';
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const html = new TextEncoder().encode('<!doctype html><html><body>the app</body></html>');
 
 describe('openDatabaseAsset', () => {
@@ -195,22 +196,102 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
     const file = await membered();
     const progress: ImportProgress[] = [];
     const held: Inflaters = { threads: 1, inflate: () => new Promise(() => undefined), close: () => undefined };
-    await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, (p) => progress.push(p), { inflaters: () => held });
+    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, (p) => progress.push(p), { inflaters: () => held });
+    // The import asks for its first chunk at once; the body is read from then on.
+    void stream.next();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(progress.length).toBeGreaterThan(0);
     expect(progress[0]).toMatchObject({ bytesWritten: 0, databaseBytes: DATABASE.length, downloadTotal: file.length });
     expect(progress[0].downloaded).toBeGreaterThan(0);
   });
 
-  it('reads the download no further ahead than two members more than the threads', async () => {
+  it('reads nothing past the head and makes no thread until the first chunk is asked for, then no further ahead than two members more than the threads', async () => {
     const many = new Uint8Array(12 * SLICE);
     many.set(DATABASE);
     const file = await gzipMembers(many, 6, SLICE);
     let asked = 0;
+    let made = 0;
     const held: Inflaters = { threads: 1, inflate: () => (asked++, new Promise(() => undefined)), close: () => undefined };
-    await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => held });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(asked).toBe(3);
+    const { fetch } = server({ [`${URL}.gz`]: { status: 200, bytes: file } });
+    const progress: ImportProgress[] = [];
+    const stream = await openDatabaseAsset(URL, fetch, (p) => progress.push(p), { inflaters: () => (made++, held) });
+    await sleep(50);
+    expect([made, asked, progress.length]).toEqual([0, 0, 0]);
+    void stream.next();
+    await sleep(50);
+    // Three ahead, and the one the writer waits for.
+    expect([made, asked]).toEqual([1, 4]);
+    expect(progress.every((p) => p.bytesWritten === 0)).toBe(true);
+  });
+});
+
+describe('openDatabaseAsset when the download stalls', () => {
+  const LIMIT = 60;
+  const PIECE = 1000;
+
+  /**
+   * A server whose answer comes after `headersAfter` ms (never, for null), then sends the file in pieces of
+   * PIECE bytes, the n-th after `gapBefore(n)` ms (never again, for null). It notes when the fetch is aborted.
+   */
+  function pacedServer(file: Uint8Array, headersAfter: number | null, gapBefore: (piece: number) => number | null) {
+    const seen = { aborted: false };
+    const fetch: Fetch = (_url, init) =>
+      new Promise<Response>((resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          seen.aborted = true;
+          reject(init.signal!.reason);
+        });
+        let piece = 0;
+        const body = new ReadableStream<Uint8Array>({
+          async pull(controller) {
+            const at = piece * PIECE;
+            if (at >= file.length) return controller.close();
+            const gap = gapBefore(piece++);
+            await (gap === null ? new Promise(() => undefined) : sleep(gap));
+            controller.enqueue(file.slice(at, at + PIECE));
+          },
+        });
+        if (headersAfter !== null) setTimeout(() => resolve(new Response(body, { status: 200 })), headersAfter);
+      });
+    return { fetch, seen };
+  }
+
+  it.each<[string, number | null, (piece: number) => number | null]>([
+    ['no answer comes', null, () => 0],
+    ['the answer comes and then no byte', 0, (piece) => (piece === 0 ? 0 : null)],
+    ['the download stops part way', 0, (piece) => (piece < 5 ? 0 : null)],
+  ])('ends the download with an error when %s', async (_name, headersAfter, gapBefore) => {
+    const { fetch, seen } = pacedServer(DATABASE, headersAfter, gapBefore);
+    const reading = openDatabaseAsset(URL, fetch, undefined, { stallTimeoutMs: LIMIT }).then((stream) => readAll(stream));
+    await expect(reading).rejects.toThrow(/stopped: nothing came/);
+    expect(seen.aborted).toBe(true);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    [
+      'a slow download that keeps moving, for far longer than the limit',
+      async () => {
+        const { fetch } = pacedServer(DATABASE, LIMIT / 2, () => LIMIT / 3);
+        return readAll(await openDatabaseAsset(URL, fetch, undefined, { stallTimeoutMs: LIMIT }));
+      },
+    ],
+    [
+      'a reader that pauses longer than the limit between chunks (the import writing, the body held)',
+      async () => {
+        const { fetch } = pacedServer(await gzipMembers(DATABASE, 6, 4096), 0, () => 0);
+        const stream = await openDatabaseAsset(URL, fetch, undefined, { stallTimeoutMs: LIMIT, inflaters: inflatersHere });
+        const parts: Uint8Array[] = [];
+        await sleep(LIMIT * 2);
+        for (let chunk = await stream.next(); chunk; chunk = await stream.next()) {
+          parts.push(chunk.slice());
+          await sleep(LIMIT * 2);
+        }
+        return new Uint8Array(Buffer.concat(parts));
+      },
+    ],
+  ])('never cuts %s', async (_name, read) => {
+    const bytes = await read();
+    expect(Buffer.from(bytes).equals(Buffer.from(DATABASE))).toBe(true);
   });
 });
 

@@ -16,7 +16,14 @@ const CHUNK_BYTES = 1 << 22;
 /** The download's progress is told this often while nothing is written (a slow network's first member). */
 const DOWNLOAD_REPORT_MS = 100;
 
-export type Fetch = (url: string) => Promise<Response>;
+export type Fetch = (url: string, init?: { signal?: AbortSignal }) => Promise<Response>;
+
+/**
+ * No byte for this long, while one is awaited (the answer's headers included), ends the download: a server
+ * that stops sending must not hold the first start on a frozen page. A slow download that keeps moving is
+ * never cut, however long it takes.
+ */
+export const STALL_TIMEOUT_MS = 30_000;
 
 export interface AssetStream {
   /**
@@ -39,8 +46,40 @@ function kindOf(head: Uint8Array): Kind {
   return text === SQLITE_MAGIC ? 'sqlite' : 'other';
 }
 
+type Read = () => Promise<ReadableStreamReadResult<Uint8Array>>;
+
+class StallError extends Error {}
+
+function stalled(ms: number): Error {
+  return new StallError(`the download of the content database stopped: nothing came for ${Math.round(ms / 1000)} s`);
+}
+
+/**
+ * Watches one download: each step awaited from the network (the answer, then each read of the body) must
+ * bring something within `ms`, or the download is aborted and the step fails. Only waiting for the
+ * network counts: while nobody reads (the pool writing, or the body held until the pool is ready), the
+ * clock does not run.
+ */
+function stallWatch(ms: number) {
+  const controller = new AbortController();
+  return {
+    signal: controller.signal,
+    within<T>(step: Promise<T>): Promise<T> {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          const error = stalled(ms);
+          controller.abort(error);
+          reject(error);
+        }, ms);
+      });
+      return Promise.race([step, timeout]).finally(() => clearTimeout(timer));
+    },
+  };
+}
+
 /** A body whose first chunk was already read, put back in front. */
-function prepend(first: Uint8Array, rest: ReadableStreamDefaultReader<Uint8Array>): ReadableStream<Uint8Array> {
+function prepend(first: Uint8Array, read: Read, rest: ReadableStreamDefaultReader<Uint8Array>): ReadableStream<Uint8Array> {
   let sentFirst = false;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
@@ -49,7 +88,7 @@ function prepend(first: Uint8Array, rest: ReadableStreamDefaultReader<Uint8Array
         controller.enqueue(first);
         return;
       }
-      const { done, value } = await rest.read();
+      const { done, value } = await read();
       if (done) controller.close();
       else controller.enqueue(value);
     },
@@ -58,11 +97,11 @@ function prepend(first: Uint8Array, rest: ReadableStreamDefaultReader<Uint8Array
 }
 
 /** Reads until at least `bytes` are there (or the end), so the type of the body can be told. */
-async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>, bytes: number): Promise<Uint8Array> {
+async function readHead(read: Read, bytes: number): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
   let length = 0;
   while (length < bytes) {
-    const { done, value } = await reader.read();
+    const { done, value } = await read();
     if (done) break;
     parts.push(value);
     length += value.length;
@@ -99,10 +138,15 @@ interface Candidate {
 export interface AssetOptions {
   /** The chunk size of a plain file or a one-stream gzip copy. */
   chunkBytes?: number;
-  /** Where members are inflated; made when a membered copy is found, closed when the stream ends. */
+  /**
+   * Where members are inflated; made when the first chunk of a membered copy is asked for (not before: see
+   * memberStream), closed when the stream ends.
+   */
   inflaters?: () => Inflaters;
   /** Told the database's size, where the download tells it, before the rest is read; its failure ends the download. */
   beforeReading?: (databaseBytes: number) => Promise<void>;
+  /** See STALL_TIMEOUT_MS; the tests make it short. */
+  stallTimeoutMs?: number;
 }
 
 /** What a server says of a file it does not have: then the other file may be there. */
@@ -113,9 +157,11 @@ function notDownloaded(url: string, why: string): Error {
 }
 
 /** The file at `url`; null where the server has no such file. Any other failure names the file. */
-async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> {
-  const response = await fetchFn(url).catch((error: unknown) => {
-    throw notDownloaded(url, error instanceof Error ? error.message : String(error));
+async function tryFetch(fetchFn: Fetch, url: string, stallTimeoutMs: number): Promise<Candidate | null> {
+  const watch = stallWatch(stallTimeoutMs);
+  const response = await watch.within(fetchFn(url, { signal: watch.signal })).catch((error: unknown) => {
+    // A stall says so as it is; another failure names the file.
+    throw error instanceof StallError ? error : notDownloaded(url, error instanceof Error ? error.message : String(error));
   });
   if (!response.ok || !response.body) {
     await response.body?.cancel();
@@ -123,9 +169,10 @@ async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> 
     throw notDownloaded(url, `HTTP ${response.status}`);
   }
   const reader = response.body.getReader();
-  const head = await readHead(reader, Math.max(SQLITE_MAGIC.length, MEMBER_HEADER_BYTES));
+  const read = () => watch.within(reader.read());
+  const head = await readHead(read, Math.max(SQLITE_MAGIC.length, MEMBER_HEADER_BYTES));
   const kind = kindOf(head);
-  return { body: prepend(head, reader), kind, size: sizeOf(response), members: kind === 'gzip' ? readMemberHeader(head) : null };
+  return { body: prepend(head, read, reader), kind, size: sizeOf(response), members: kind === 'gzip' ? readMemberHeader(head) : null };
 }
 
 /**
@@ -134,12 +181,13 @@ async function tryFetch(fetchFn: Fetch, url: string): Promise<Candidate | null> 
  * taken as the plain file, and checked as any: Chromium decodes only the first member of the membered copy.
  */
 export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?: (p: ImportProgress) => void, options: AssetOptions = {}): Promise<AssetStream> {
-  let candidate = await tryFetch(fetchFn, `${url}.gz`);
+  const stallTimeoutMs = options.stallTimeoutMs ?? STALL_TIMEOUT_MS;
+  let candidate = await tryFetch(fetchFn, `${url}.gz`, stallTimeoutMs);
   if (candidate && candidate.kind === 'other') {
     await candidate.body.cancel();
     candidate = null;
   }
-  candidate ??= await tryFetch(fetchFn, url);
+  candidate ??= await tryFetch(fetchFn, url, stallTimeoutMs);
   if (!candidate) throw notDownloaded(`${url}.gz`, `not found, nor ${url}`);
   if (candidate.kind === 'other') {
     await candidate.body.cancel();
@@ -172,7 +220,7 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     tell();
   };
   const chunks = candidate.members
-    ? memberStream(counted, candidate.members, (options.inflaters ?? createInflaters)(), report)
+    ? memberStream(counted, candidate.members, options.inflaters ?? createInflaters, report)
     : chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report);
   return { ...wholeDatabase(chunks, candidate.members?.databaseBytes ?? null), databaseBytes };
 }
@@ -258,10 +306,16 @@ const cutShort = () => new Error('the download of the content database broke off
  * Cuts the members out of the download as it arrives and inflates them, up to two more than there are
  * threads ahead of the writer, which gets the inflated slices in the file's order. The download is read no
  * further ahead than that, so memory stays at a few members whatever the speed of the network or the storage.
+ *
+ * Nothing past the head is read, and no inflate thread made, until the first chunk is asked for. An early
+ * download is opened while the pool installs, and when it read and inflated members meanwhile, the
+ * install stopped for good in 3 % of first starts on Chromium: a new slot's createSyncAccessHandle() never
+ * settled. The import asks for a chunk only once the pool is ready.
  */
-function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inflaters: Inflaters, report: (bytes: number) => void): Chunks {
+function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, makeInflaters: () => Inflaters, report: (bytes: number) => void): Chunks {
   const reader = body.getReader();
-  const ahead = inflaters.threads + 2;
+  let inflaters: Inflaters | null = null;
+  let ahead = 0;
   const pending: Promise<Uint8Array>[] = [];
   // Read from the download, not yet cut into a member.
   const pieces: Uint8Array[] = [];
@@ -286,8 +340,9 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inf
     return true;
   }
 
-  function take(bytes: number): Uint8Array {
-    const out = new Uint8Array(bytes);
+  /** Moves the first `out.length` bytes read into `out`. */
+  function take(out: Uint8Array): Uint8Array {
+    const bytes = out.length;
     for (let at = 0; at < bytes; ) {
       const piece = pieces[0];
       const taken = Math.min(piece.length, bytes - at);
@@ -302,7 +357,7 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inf
 
   function peek(bytes: number): Uint8Array {
     if (pieces[0].length >= bytes) return pieces[0].subarray(0, bytes);
-    const out = take(bytes);
+    const out = take(new Uint8Array(bytes));
     pieces.unshift(out);
     buffered += bytes;
     return out;
@@ -317,21 +372,21 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inf
     if (header.databaseBytes !== first.databaseBytes || header.identity !== first.identity) throw damaged(`the gzip member at ${nextOffset} bytes belongs to another edition of the database`);
     if (header.offset !== nextOffset) throw damaged(`the gzip member holding the bytes from ${header.offset} on came where those from ${nextOffset} on belong`);
     if (!(await readAtLeast(header.memberBytes))) throw cutShort();
-    const member = take(header.memberBytes);
+    const member = take(new Uint8Array(header.memberBytes));
     const slice = memberSliceBytes(member);
     if (slice === 0 || slice > MEMBER_MAX_BYTES || nextOffset + slice > first.databaseBytes) throw damaged(`the gzip member at ${nextOffset} bytes holds a slice of ${slice} bytes`);
     nextOffset += slice;
     return member;
   }
 
-  async function pump(): Promise<void> {
+  async function pump(threads: Inflaters): Promise<void> {
     try {
       for (;;) {
         while (pending.length >= ahead && !stopped) await new Promise<void>((resolve) => (slotFree = resolve));
         if (stopped) return;
         const member = await nextMember();
         if (!member || stopped) return;
-        const job = inflaters.inflate(member);
+        const job = threads.inflate(member);
         // Awaited by next() in its turn; this keeps its failure from counting as unhandled meanwhile.
         job.catch(() => undefined);
         pending.push(job);
@@ -347,14 +402,22 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, inf
 
   async function stop(): Promise<void> {
     stopped = true;
+    if (!inflaters) ended = true;
     wake(slotFree);
-    inflaters.close();
+    inflaters?.close();
     await reader.cancel().catch(() => undefined);
   }
 
-  void pump();
+  function begin(): void {
+    if (inflaters || stopped) return;
+    inflaters = makeInflaters();
+    ahead = inflaters.threads + 2;
+    void pump(inflaters);
+  }
+
   return {
     async next() {
+      begin();
       while (!pending.length && !ended && failure === null) await new Promise<void>((resolve) => (memberReady = resolve));
       if (failure !== null) {
         await stop();

@@ -23,10 +23,11 @@ class HandWorker {
   }
 }
 
-function access() {
+function access(readyTimeoutMs?: number) {
   const workers: HandWorker[] = [];
   const sqlite = new BrowserSqliteAccess({
     assetUrl: (path) => `http://app/${path}`,
+    readyTimeoutMs,
     createWorker: () => {
       const worker = new HandWorker();
       workers.push(worker);
@@ -37,6 +38,7 @@ function access() {
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('BrowserSqliteAccess', () => {
   it('opens a path once for any number of callers and gives each query its own answer', async () => {
@@ -129,5 +131,38 @@ describe('BrowserSqliteAccess', () => {
     const error = await copy.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(StorageFullError);
     expect(error).toMatchObject({ message: 'No space available for this operation', bytesNeeded });
+  });
+
+  describe('a worker that does not get ready', () => {
+    const LIMIT = 40;
+
+    it('is ended after the time limit: its requests fail, and the next request starts a new worker', async () => {
+      const { sqlite, workers } = access(LIMIT);
+      const exists = sqlite.databaseExists('/databases/a.db');
+      workers[0].send({ status: 'storage-taken' });
+      await expect(exists).rejects.toThrow(/did not get ready/);
+      expect(workers[0].terminated).toBe(true);
+      const again = sqlite.databaseExists('/databases/a.db');
+      expect(workers).toHaveLength(2);
+      workers[1].send({ status: 'ready' });
+      await sleep(LIMIT * 2);
+      workers[1].send({ id: workers[1].asked[0].id, ok: true, result: { exists: false } });
+      expect(await again).toBe(false);
+      expect(workers[1].terminated).toBe(false);
+    });
+
+    it('is not timed while it waits for another tab, and is timed again once it holds the storage', async () => {
+      const { sqlite, workers } = access(LIMIT);
+      const exists = sqlite.databaseExists('/databases/a.db');
+      let failed = false;
+      exists.catch(() => (failed = true));
+      workers[0].send({ status: 'waiting-for-other-tab' });
+      await sleep(LIMIT * 3);
+      expect(failed).toBe(false);
+      expect(workers[0].terminated).toBe(false);
+      workers[0].send({ status: 'storage-taken' });
+      await expect(exists).rejects.toThrow(/did not get ready/);
+      expect(workers[0].terminated).toBe(true);
+    });
   });
 });

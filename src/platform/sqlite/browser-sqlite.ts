@@ -51,11 +51,21 @@ class BrowserDatabase implements Database {
   }
 }
 
+/**
+ * The worker loads SQLite and installs the pool in well under a second; one that has not done so after
+ * this long never will (a storage call that never settles was seen), and only a new worker gets out.
+ */
+export const READY_TIMEOUT_MS = 30_000;
+
 export interface BrowserSqliteOptions {
   /** Makes the worker; tests may hand in their own. */
   createWorker?: () => Worker;
   /** Resolves an asset path to the address the worker fetches. */
   assetUrl: (path: string) => string;
+  /** See READY_TIMEOUT_MS; the tests make it short. */
+  readyTimeoutMs?: number;
+  /** How long the first-start download may go without a byte (see STALL_TIMEOUT_MS); the tests make it short. */
+  stallTimeoutMs?: number;
 }
 
 function defaultWorker(): Worker {
@@ -75,6 +85,7 @@ export class BrowserSqliteAccess implements SqliteAccess {
   private readonly databases = new Map<string, Promise<Database>>();
   private waitingForOtherTab = false;
   private readonly waitingListeners = new Set<() => void>();
+  private readyWatch: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: BrowserSqliteOptions) {}
 
@@ -84,7 +95,7 @@ export class BrowserSqliteAccess implements SqliteAccess {
    */
   warmUp(firstStartAsset?: string): void {
     const worker = this.ensureWorker();
-    if (firstStartAsset) worker.postMessage({ op: 'first-start-asset', url: this.options.assetUrl(firstStartAsset) } satisfies WorkerHint);
+    if (firstStartAsset) worker.postMessage({ op: 'first-start-asset', url: this.options.assetUrl(firstStartAsset), stallTimeoutMs: this.options.stallTimeoutMs } satisfies WorkerHint);
   }
 
   /** Tells `listener` (at once, if it is so already) when another tab holds the storage and this one waits. */
@@ -112,7 +123,7 @@ export class BrowserSqliteAccess implements SqliteAccess {
   }
   async copyAssetToDatabase(assetPath: string, path: string, onProgress?: (p: CopyProgress) => void): Promise<void> {
     const url = this.options.assetUrl(assetPath);
-    await this.ask({ op: 'import', path, url }, (p) =>
+    await this.ask({ op: 'import', path, url, stallTimeoutMs: this.options.stallTimeoutMs }, (p) =>
       onProgress?.({ bytesWritten: p.bytesWritten, totalBytes: p.databaseBytes, downloaded: p.downloaded, downloadTotal: p.downloadTotal }),
     );
   }
@@ -134,11 +145,27 @@ export class BrowserSqliteAccess implements SqliteAccess {
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
     worker.onerror = (event) => this.failAll(new Error(`the database worker failed: ${event.message}`));
     this.worker = worker;
+    this.watchReady(true);
     return worker;
+  }
+
+  /**
+   * Until the worker reports its pool ready, every request waits for it; a worker that never gets there
+   * would leave the start on a blank page. So after READY_TIMEOUT_MS without its report the worker is ended
+   * and the requests fail, which shows the first start's error page, whose Retry starts a new worker. The
+   * wait for another tab to close is not timed: that tab may stay open for as long as its user likes.
+   */
+  private watchReady(on: boolean): void {
+    if (this.readyWatch !== null) clearTimeout(this.readyWatch);
+    this.readyWatch = null;
+    if (!on) return;
+    const ms = this.options.readyTimeoutMs ?? READY_TIMEOUT_MS;
+    this.readyWatch = setTimeout(() => this.failAll(new Error(`the database worker did not get ready within ${Math.round(ms / 1000)} s`)), ms);
   }
 
   private receive(message: WorkerMessage): void {
     if ('status' in message) {
+      this.watchReady(message.status === 'storage-taken');
       this.waitingForOtherTab = message.status === 'waiting-for-other-tab';
       if (this.waitingForOtherTab) for (const listener of this.waitingListeners) listener();
       return;
@@ -155,6 +182,7 @@ export class BrowserSqliteAccess implements SqliteAccess {
   }
 
   private failAll(error: Error): void {
+    this.watchReady(false);
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
     this.databases.clear();
@@ -164,6 +192,6 @@ export class BrowserSqliteAccess implements SqliteAccess {
 }
 
 /** The browser's access layer; its worker fetches assets by absolute address, as it lives under assets/. */
-export function createBrowserSqlite(assets = new BrowserAssetStore()): BrowserSqliteAccess {
-  return new BrowserSqliteAccess({ assetUrl: (path) => new URL(assets.url(path), document.baseURI).href });
+export function createBrowserSqlite(assets = new BrowserAssetStore(), timeouts: Pick<BrowserSqliteOptions, 'readyTimeoutMs' | 'stallTimeoutMs'> = {}): BrowserSqliteAccess {
+  return new BrowserSqliteAccess({ assetUrl: (path) => new URL(assets.url(path), document.baseURI).href, ...timeouts });
 }

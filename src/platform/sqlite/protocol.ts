@@ -8,14 +8,14 @@ export type WorkerRequest =
   | { id: number; op: 'rows'; path: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'run'; path: string; sql: string; args: SqlValue[] }
   | { id: number; op: 'close'; path: string }
-  | { id: number; op: 'import'; path: string; url: string }
+  | { id: number; op: 'import'; path: string; url: string; stallTimeoutMs?: number }
   | { id: number; op: 'remove-if-incomplete'; path: string };
 
 /**
  * Sent once as the worker starts, unanswered: the file a first start will import, which the worker may
  * begin to download before the import is asked for.
  */
-export type WorkerHint = { op: 'first-start-asset'; url: string };
+export type WorkerHint = { op: 'first-start-asset'; url: string; stallTimeoutMs?: number };
 
 export type WorkerResult =
   | { rows: Row[] }
@@ -48,5 +48,8 @@ export type WorkerMessage =
   | { id: number; ok: true; result: WorkerResult }
   | { id: number; ok: false; error: WorkerFailure }
   | { id: number; progress: ImportProgress }
-  /** The storage is held by another tab of the app; the worker waits for it to close. */
-  | { status: 'waiting-for-other-tab' | 'ready' };
+  /**
+   * The storage is held by another tab of the app, and the worker waits for it to close; the worker holds
+   * the storage now and installs the pool; the pool is ready.
+   */
+  | { status: 'waiting-for-other-tab' | 'storage-taken' | 'ready' };

@@ -56,12 +56,15 @@ async function takeTheLock(): Promise<void> {
 }
 
 /**
- * On a first start the download of the content database need not wait for SQLite and the pool to load
- * (a fifth of the import): the app names the file it will import as soon as the worker starts, and once
- * this tab holds the storage and finds no pool at all, so no database either, the download begins.
+ * On a first start the download of the content database need not wait for SQLite and the pool to load:
+ * the app names the file it will import as soon as the worker starts, and once this tab holds the storage
+ * and finds no pool at all, so no database either, the download is opened. Only its answer and first bytes
+ * come early: the body is read, and inflated, once the import asks for it, after the pool's install
+ * (see memberStream in asset-stream.ts).
  */
 const early = {
   url: null as string | null,
+  stallTimeoutMs: undefined as number | undefined,
   locked: false,
   started: false,
   stream: null as { url: string; opened: Promise<AssetStream | null> } | null,
@@ -86,7 +89,7 @@ function downloadEarly(): void {
   const url = early.url;
   if (!early.locked || !url || early.started) return;
   early.started = true;
-  const opened = poolIsThere().then((there) => (there ? null : openAsset(url)));
+  const opened = poolIsThere().then((there) => (there ? null : openAsset(url, early.stallTimeoutMs)));
   opened.catch(() => undefined); // its failure is the import's, reported when the import takes it
   early.stream = { url, opened };
 }
@@ -105,10 +108,10 @@ async function takeEarlyStream(url: string): Promise<AssetStream | null> {
  * Opens the download; where the browser's estimate shows too little room for the database, the import fails
  * before the download goes on. The pool's empty slots are in the usage: their room is given back first.
  */
-function openAsset(url: string): Promise<AssetStream> {
+function openAsset(url: string, stallTimeoutMs: number | undefined): Promise<AssetStream> {
   const beforeReading = (databaseBytes: number) =>
     checkEstimate(importNeed(databaseBytes, FREE_SLOTS), () => self.navigator.storage.estimate(), emptySlotsHold(POOL_CAPACITY));
-  return openDatabaseAsset(url, (u) => fetch(u), reportProgress, { beforeReading });
+  return openDatabaseAsset(url, (u, init) => fetch(u, init), reportProgress, { beforeReading, stallTimeoutMs });
 }
 
 /** A refusal of the storage, told as such with what the import needs; any other error as it is. */
@@ -119,6 +122,7 @@ function asStorageFailure(error: unknown, databaseBytes: number | null): unknown
 
 async function start(): Promise<Engine> {
   await takeTheLock();
+  post({ status: 'storage-taken' });
   early.locked = true;
   downloadEarly();
   const sqlite3 = await sqlite3InitModule();
@@ -158,11 +162,11 @@ function open({ sqlite3, pool }: Engine, path: string, version?: number): void {
   connections.set(path, db);
 }
 
-async function importAsset({ pool }: Engine, id: number, path: string, url: string): Promise<WorkerResult> {
+async function importAsset({ pool }: Engine, { id, path, url, stallTimeoutMs }: Extract<WorkerRequest, { op: 'import' }>): Promise<WorkerResult> {
   // An existing copy is never replaced; the caller checks, and this makes sure.
   if (pool.getFileNames().includes(path)) throw new Error(`${path} exists already`);
   early.reportTo = id;
-  const stream = (await takeEarlyStream(url)) ?? (await openAsset(url));
+  const stream = (await takeEarlyStream(url)) ?? (await openAsset(url, stallTimeoutMs));
   try {
     const sized = stream.databaseBytes !== null && (await sizeImportSlot(pool, POOL_DIRECTORY, stream.databaseBytes, FREE_SLOTS));
     // The pool names the file only after the last chunk: an interrupted import leaves no file behind.
@@ -248,7 +252,7 @@ async function handle(request: WorkerRequest): Promise<WorkerResult> {
       connections.delete(request.path);
       return {};
     case 'import':
-      return importAsset(current, request.id, request.path, request.url);
+      return importAsset(current, request);
     case 'remove-if-incomplete':
       return removeIfIncomplete(current, request.path);
   }
@@ -263,6 +267,7 @@ self.onmessage = (event: MessageEvent<WorkerRequest | WorkerHint>) => {
   const request = event.data;
   if (request.op === 'first-start-asset') {
     early.url = request.url;
+    early.stallTimeoutMs = request.stallTimeoutMs;
     downloadEarly();
     return;
   }

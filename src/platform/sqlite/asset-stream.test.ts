@@ -10,19 +10,33 @@ import { databaseLike } from './test-support';
 /** A database-looking file: the SQLite header, then bytes that tell their position. */
 const DATABASE = databaseLike(3);
 
-/** A body sent in small pieces, as a network would. */
-function body(bytes: Uint8Array, piece = 1000): ReadableStream<Uint8Array> {
+/** A body sent in small pieces, as a network would; a byte stream, as a browser's fetch gives, when asked. */
+function body(bytes: Uint8Array, piece = 1000, byteStream = false): ReadableStream<Uint8Array> {
   let at = 0;
+  // A copy each time (a Buffer's slice is a view, and a byte stream takes its chunk's buffer away).
+  const next = () => (at >= bytes.length ? null : Uint8Array.prototype.slice.call(bytes, at, (at += piece)));
+  if (!byteStream) {
+    return new ReadableStream({
+      pull(controller) {
+        const chunk = next();
+        if (chunk) controller.enqueue(chunk);
+        else controller.close();
+      },
+    });
+  }
   return new ReadableStream({
+    type: 'bytes',
     pull(controller) {
-      if (at >= bytes.length) return controller.close();
-      controller.enqueue(bytes.slice(at, at + piece));
-      at += piece;
+      const chunk = next();
+      if (chunk) return controller.enqueue(chunk);
+      controller.close();
+      // A read waiting with its own buffer is answered only by this.
+      controller.byobRequest?.respond(0);
     },
   });
 }
 
-type Answer = { status: number; bytes?: Uint8Array; headers?: Record<string, string> };
+type Answer = { status: number; bytes?: Uint8Array; headers?: Record<string, string>; byteStream?: boolean };
 
 function server(answers: Record<string, Answer>): { fetch: Fetch; asked: string[] } {
   const asked: string[] = [];
@@ -32,7 +46,7 @@ function server(answers: Record<string, Answer>): { fetch: Fetch; asked: string[
       asked.push(url);
       const answer = answers[url] ?? { status: 404, bytes: new TextEncoder().encode('not found') };
       const headers = { ...(answer.bytes ? { 'content-length': String(answer.bytes.length) } : {}), ...answer.headers };
-      return new Response(answer.bytes ? body(answer.bytes) : null, { status: answer.status, headers });
+      return new Response(answer.bytes ? body(answer.bytes, 1000, answer.byteStream) : null, { status: answer.status, headers });
     },
   };
 }
@@ -138,7 +152,7 @@ function outOfOrder(threads: number): Inflaters & { closed: boolean } {
     inflate: async (member: Uint8Array) => {
       const delay = 20 - asked++;
       await new Promise((resolve) => setTimeout(resolve, Math.max(0, delay)));
-      return inflateMember(member);
+      return { bytes: await inflateMember(member), member };
     },
     close: () => {
       inflaters.closed = true;
@@ -151,14 +165,15 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
   const SLICE = 4096;
   const membered = () => gzipMembers(DATABASE, 6, SLICE);
 
-  it.each<[string, () => Inflaters]>([
-    ['on this thread', inflatersHere],
-    ['on threads that answer out of order', () => outOfOrder(2)],
-  ])('hands over every slice in the file order, inflated %s', async (_name, make) => {
+  it.each<[string, () => Inflaters, boolean]>([
+    ['on this thread', inflatersHere, false],
+    ['on threads that answer out of order', () => outOfOrder(2), false],
+    ['on threads that answer out of order, read from a byte stream into its own buffers', () => outOfOrder(2), true],
+  ])('hands over every slice in the file order, inflated %s', async (_name, make, byteStream) => {
     const file = await membered();
     const sizes: number[] = [];
     const progress: ImportProgress[] = [];
-    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, (p) => progress.push(p), { inflaters: make });
+    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file, byteStream } }).fetch, (p) => progress.push(p), { inflaters: make });
     const bytes = await readAll(stream, sizes);
     expect(Buffer.from(bytes).equals(Buffer.from(DATABASE))).toBe(true);
     expect(sizes).toEqual([SLICE, SLICE, SLICE]);
@@ -172,16 +187,44 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
     ['a member of another database follows', (file) => Buffer.concat([file.subarray(0, file.readUInt32LE(16)), gzipSync(DATABASE)])],
   ])('fails the read, and ends its threads, when %s', async (_name, cut) => {
     const file = cut(await membered());
-    const inflaters = outOfOrder(2);
-    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => inflaters });
-    await expect(readAll(stream)).rejects.toThrow();
-    expect(inflaters.closed).toBe(true);
+    for (const byteStream of [false, true]) {
+      const inflaters = outOfOrder(2);
+      const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file, byteStream } }).fetch, undefined, { inflaters: () => inflaters });
+      await expect(readAll(stream)).rejects.toThrow();
+      expect(inflaters.closed).toBe(true);
+    }
+  });
+
+  it('hands the same few buffers round, to the threads and to the pool, however many members there are', async () => {
+    const many = databaseLike(40);
+    const file = await gzipMembers(many, 6, SLICE);
+    const members = new Set<ArrayBufferLike>();
+    const slices = new Set<ArrayBufferLike>();
+    const here = inflatersHere();
+    const counting: Inflaters = {
+      threads: 1,
+      inflate: (member, into) => {
+        members.add(member.buffer);
+        return here.inflate(member, into);
+      },
+      close: () => undefined,
+    };
+    const stream = await openDatabaseAsset(URL, server({ [`${URL}.gz`]: { status: 200, bytes: file } }).fetch, undefined, { inflaters: () => counting });
+    const parts: Uint8Array[] = [];
+    for (let chunk = await stream.next(); chunk; chunk = await stream.next()) {
+      slices.add(chunk.buffer);
+      parts.push(chunk.slice());
+    }
+    expect(Buffer.concat(parts).equals(Buffer.from(many))).toBe(true);
+    // One thread: three members ahead, the one inflating, the slice the pool writes.
+    expect(members.size).toBeLessThanOrEqual(5);
+    expect(slices.size).toBeLessThanOrEqual(5);
   });
 
   it('asks before reading on, told the database\'s size; a refusal ends the download', async () => {
     const file = await membered();
     let inflated = 0;
-    const counting: Inflaters = { threads: 1, inflate: (member) => (inflated++, inflateMember(member)), close: () => undefined };
+    const counting: Inflaters = { threads: 1, inflate: (member) => (inflated++, inflatersHere().inflate(member)), close: () => undefined };
     const sizes: number[] = [];
     const refuse = async (bytes: number) => {
       sizes.push(bytes);
@@ -216,7 +259,9 @@ describe('openDatabaseAsset with a gzip copy in members', () => {
     const progress: ImportProgress[] = [];
     const stream = await openDatabaseAsset(URL, fetch, (p) => progress.push(p), { inflaters: () => (made++, held) });
     await sleep(50);
-    expect([made, asked, progress.length]).toEqual([0, 0, 0]);
+    expect([made, asked]).toEqual([0, 0]);
+    // The head, one piece of the server's, and nothing more.
+    expect(progress.every((p) => p.downloaded <= 1000)).toBe(true);
     void stream.next();
     await sleep(50);
     // Three ahead, and the one the writer waits for.

@@ -129,6 +129,8 @@ function sizeOf(response: Response): number | null {
 
 interface Candidate {
   body: ReadableStream<Uint8Array>;
+  /** The body as a ByteSource instead, for a membered copy; `body` is not read then. */
+  source: (counted: (bytes: number) => void) => ByteSource;
   kind: Kind;
   size: number | null;
   /** The first member's field, when the gzip copy is cut into members. */
@@ -172,7 +174,68 @@ async function tryFetch(fetchFn: Fetch, url: string, stallTimeoutMs: number): Pr
   const read = () => watch.within(reader.read());
   const head = await readHead(read, Math.max(SQLITE_MAGIC.length, MEMBER_HEADER_BYTES));
   const kind = kindOf(head);
-  return { body: prepend(head, read, reader), kind, size: sizeOf(response), members: kind === 'gzip' ? readMemberHeader(head) : null };
+  const body = response.body;
+  const source = (counted: (bytes: number) => void) => {
+    reader.releaseLock();
+    return byteSource(body, head, watch.within, counted);
+  };
+  return { body: prepend(head, read, reader), source, kind, size: sizeOf(response), members: kind === 'gzip' ? readMemberHeader(head) : null };
+}
+
+/** The download read into the reader's own buffers: see byteSource. */
+interface ByteSource {
+  /** Fills `view` from the download; it comes back shorter only at the end. Its buffer is handed over. */
+  fill(view: Uint8Array): Promise<Uint8Array>;
+  cancel(): Promise<void>;
+}
+
+/**
+ * Reads the rest of a download, after `head`, straight into the buffers the reader hands in, where the body
+ * is a byte stream (a fetch's in Chromium): a default reader gives a new buffer for every network read,
+ * which the worker's collector left lying about, 50 MB of them in a first start. Elsewhere it copies.
+ */
+function byteSource(body: ReadableStream<Uint8Array>, head: Uint8Array, within: <T>(step: Promise<T>) => Promise<T>, counted: (bytes: number) => void): ByteSource {
+  let rest: Uint8Array | null = head.length ? head : null;
+  counted(head.length);
+  let byob: ReadableStreamBYOBReader | null = null;
+  let plain: ReadableStreamDefaultReader<Uint8Array> | null = null;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    plain = body.getReader();
+  }
+  const fromRest = (view: Uint8Array, at: number): number => {
+    if (!rest) return 0;
+    const taken = Math.min(rest.length, view.length - at);
+    view.set(rest.subarray(0, taken), at);
+    rest = taken < rest.length ? rest.subarray(taken) : null;
+    return taken;
+  };
+  return {
+    async fill(view) {
+      let at = fromRest(view, 0);
+      const length = view.length;
+      while (at < length) {
+        if (byob) {
+          const { done, value } = await within(byob.read(new Uint8Array(view.buffer, view.byteOffset + at, length - at)));
+          if (!value) break; // cancelled
+          // The read hands the buffer back as a new object over the same memory.
+          view = new Uint8Array(value.buffer, value.byteOffset - at, length);
+          at += value.length;
+          counted(value.length);
+          if (done) break;
+        } else {
+          const { done, value } = await within(plain!.read());
+          if (done) break;
+          counted(value.length);
+          rest = value;
+          at += fromRest(view, at);
+        }
+      }
+      return view.subarray(0, at);
+    },
+    cancel: () => (byob ?? plain!).cancel(),
+  };
 }
 
 /**
@@ -207,22 +270,27 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     toldAt = Date.now();
     onProgress?.({ ...progress });
   };
-  const counter = new TransformStream<Uint8Array, Uint8Array>({
-    transform(chunk, controller) {
-      progress.downloaded += chunk.length;
-      if (Date.now() - toldAt >= DOWNLOAD_REPORT_MS) tell();
-      controller.enqueue(chunk);
-    },
-  });
-  const counted = candidate.body.pipeThrough(counter);
+  const downloaded = (bytes: number) => {
+    progress.downloaded += bytes;
+    if (Date.now() - toldAt >= DOWNLOAD_REPORT_MS) tell();
+  };
   const report = (bytes: number) => {
     progress.bytesWritten += bytes;
     tell();
   };
-  const chunks = candidate.members
-    ? memberStream(counted, candidate.members, options.inflaters ?? createInflaters, report)
-    : chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report);
-  return { ...wholeDatabase(chunks, candidate.members?.databaseBytes ?? null), databaseBytes };
+  if (candidate.members) {
+    const chunks = memberStream(candidate.source(downloaded), candidate.members, options.inflaters ?? createInflaters, report);
+    return { ...wholeDatabase(chunks, candidate.members.databaseBytes), databaseBytes };
+  }
+  const counter = new TransformStream<Uint8Array, Uint8Array>({
+    transform(chunk, controller) {
+      downloaded(chunk.length);
+      controller.enqueue(chunk);
+    },
+  });
+  const counted = candidate.body.pipeThrough(counter);
+  const chunks = chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report);
+  return { ...wholeDatabase(chunks, null), databaseBytes };
 }
 
 const damaged = (why: string) => new CopyError(why, 'damaged');
@@ -300,6 +368,26 @@ function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, rep
   };
 }
 
+/** Member buffers are made in steps of this, so that one serves the next member, of another size, too. */
+const MEMBER_ROUNDING = 1 << 20;
+
+/** Buffers done with, handed out again; a spare too small for what is asked is let go, so they never pile up. */
+function spareBuffers() {
+  const spare: ArrayBuffer[] = [];
+  return {
+    give(buffer: ArrayBuffer): void {
+      spare.push(buffer);
+    },
+    /** A spare of at least `bytes`, or null. */
+    take(bytes: number): ArrayBuffer | null {
+      const at = spare.findIndex((buffer) => buffer.byteLength >= bytes);
+      if (at >= 0) return spare.splice(at, 1)[0];
+      spare.shift();
+      return null;
+    },
+  };
+}
+
 const cutShort = () => new Error('the download of the content database broke off');
 
 /**
@@ -312,14 +400,16 @@ const cutShort = () => new Error('the download of the content database broke off
  * install stopped for good in 3 % of first starts on Chromium: a new slot's createSyncAccessHandle() never
  * settled. The import asks for a chunk only once the pool is ready.
  */
-function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, makeInflaters: () => Inflaters, report: (bytes: number) => void): Chunks {
-  const reader = body.getReader();
+function memberStream(source: ByteSource, first: MemberHeader, makeInflaters: () => Inflaters, report: (bytes: number) => void): Chunks {
   let inflaters: Inflaters | null = null;
   let ahead = 0;
   const pending: Promise<Uint8Array>[] = [];
-  // Read from the download, not yet cut into a member.
-  const pieces: Uint8Array[] = [];
-  let buffered = 0;
+  // The members' and the slices' buffers go round (to a thread and back, to the pool and back), so the
+  // import allocates a few of each rather than two per member, which the threads' collector left lying
+  // about: 120 MB in the database worker, 40 to 60 MB in each inflate worker.
+  const memberBuffers = spareBuffers();
+  const sliceBuffers = spareBuffers();
+  let handed: ArrayBuffer | null = null;
   let written = 0;
   // Where the next member's slice must begin: the slices of the members cut so far, one after another.
   let nextOffset = 0;
@@ -330,49 +420,20 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, mak
   let slotFree: (() => void) | null = null;
   const wake = (waiter: (() => void) | null) => waiter?.();
 
-  async function readAtLeast(bytes: number): Promise<boolean> {
-    while (buffered < bytes) {
-      const { done, value } = await reader.read();
-      if (done) return false;
-      pieces.push(value);
-      buffered += value.length;
-    }
-    return true;
-  }
-
-  /** Moves the first `out.length` bytes read into `out`. */
-  function take(out: Uint8Array): Uint8Array {
-    const bytes = out.length;
-    for (let at = 0; at < bytes; ) {
-      const piece = pieces[0];
-      const taken = Math.min(piece.length, bytes - at);
-      out.set(taken === piece.length ? piece : piece.subarray(0, taken), at);
-      at += taken;
-      if (taken === piece.length) pieces.shift();
-      else pieces[0] = piece.subarray(taken);
-    }
-    buffered -= bytes;
-    return out;
-  }
-
-  function peek(bytes: number): Uint8Array {
-    if (pieces[0].length >= bytes) return pieces[0].subarray(0, bytes);
-    const out = take(new Uint8Array(bytes));
-    pieces.unshift(out);
-    buffered += bytes;
-    return out;
-  }
-
   /** The next whole member, or undefined where the download ends between members. */
   async function nextMember(): Promise<Uint8Array | undefined> {
-    if (!(await readAtLeast(1))) return undefined;
-    if (!(await readAtLeast(MEMBER_HEADER_BYTES))) throw cutShort();
-    const header = readMemberHeader(peek(MEMBER_HEADER_BYTES));
+    const head = await source.fill(new Uint8Array(MEMBER_HEADER_BYTES));
+    if (head.length === 0) return undefined;
+    if (head.length < MEMBER_HEADER_BYTES) throw cutShort();
+    const header = readMemberHeader(head);
     if (!header || header.memberBytes < MEMBER_HEADER_BYTES + 8 || header.memberBytes > MEMBER_MAX_BYTES) throw damaged(`the gzip member at ${nextOffset} bytes has no header of the app's copy`);
     if (header.databaseBytes !== first.databaseBytes || header.identity !== first.identity) throw damaged(`the gzip member at ${nextOffset} bytes belongs to another edition of the database`);
     if (header.offset !== nextOffset) throw damaged(`the gzip member holding the bytes from ${header.offset} on came where those from ${nextOffset} on belong`);
-    if (!(await readAtLeast(header.memberBytes))) throw cutShort();
-    const member = take(new Uint8Array(header.memberBytes));
+    const buffer = memberBuffers.take(header.memberBytes) ?? new ArrayBuffer(Math.ceil(header.memberBytes / MEMBER_ROUNDING) * MEMBER_ROUNDING);
+    new Uint8Array(buffer, 0, MEMBER_HEADER_BYTES).set(head);
+    const rest = await source.fill(new Uint8Array(buffer, MEMBER_HEADER_BYTES, header.memberBytes - MEMBER_HEADER_BYTES));
+    if (rest.length < header.memberBytes - MEMBER_HEADER_BYTES) throw cutShort();
+    const member = new Uint8Array(rest.buffer, 0, header.memberBytes);
     const slice = memberSliceBytes(member);
     if (slice === 0 || slice > MEMBER_MAX_BYTES || nextOffset + slice > first.databaseBytes) throw damaged(`the gzip member at ${nextOffset} bytes holds a slice of ${slice} bytes`);
     nextOffset += slice;
@@ -386,7 +447,10 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, mak
         if (stopped) return;
         const member = await nextMember();
         if (!member || stopped) return;
-        const job = threads.inflate(member);
+        const job = threads.inflate(member, sliceBuffers.take(1)).then((inflated) => {
+          memberBuffers.give(inflated.member.buffer as ArrayBuffer);
+          return inflated.bytes;
+        });
         // Awaited by next() in its turn; this keeps its failure from counting as unhandled meanwhile.
         job.catch(() => undefined);
         pending.push(job);
@@ -405,7 +469,7 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, mak
     if (!inflaters) ended = true;
     wake(slotFree);
     inflaters?.close();
-    await reader.cancel().catch(() => undefined);
+    await source.cancel().catch(() => undefined);
   }
 
   function begin(): void {
@@ -418,6 +482,9 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, mak
   return {
     async next() {
       begin();
+      // The pool has written the chunk it was given last: its buffer takes another slice.
+      if (handed) sliceBuffers.give(handed);
+      handed = null;
       while (!pending.length && !ended && failure === null) await new Promise<void>((resolve) => (memberReady = resolve));
       if (failure !== null) {
         await stop();
@@ -443,6 +510,7 @@ function memberStream(body: ReadableStream<Uint8Array>, first: MemberHeader, mak
         throw damaged(`the gzip members hold more than the ${first.databaseBytes} bytes they state`);
       }
       report(bytes.length);
+      handed = bytes.buffer as ArrayBuffer;
       return bytes;
     },
     cancel: stop,

@@ -98,4 +98,15 @@ describe('the membered gzip copy', () => {
     huge.writeUInt32LE(0xffffffff, huge.length - 4);
     await expect(inflateMember(huge)).rejects.toThrow(/larger/);
   });
+
+  it('inflates into the buffer it is given when that is large enough, else into one of its own', async () => {
+    const slice = DATABASE.subarray(0, 4096);
+    const member = await gzipMember(slice, DATABASE.length, 6);
+    const large = new ArrayBuffer(8192);
+    const into = await inflateMember(Buffer.from(member), large);
+    expect(into.buffer).toBe(large);
+    expect(Buffer.from(into).equals(Buffer.from(slice))).toBe(true);
+    const small = new ArrayBuffer(100);
+    expect((await inflateMember(Buffer.from(member), small)).buffer).not.toBe(small);
+  });
 });

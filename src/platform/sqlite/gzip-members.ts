@@ -71,17 +71,22 @@ export function memberSliceBytes(member: Uint8Array): number {
 }
 
 /**
- * Inflates one member into a buffer of the size its trailer states; zlib checks the trailer's CRC and size,
- * so a damaged member fails here rather than reaching the database file.
+ * Inflates one member into a buffer of the size its trailer states, in `into` when it is large enough: the
+ * import hands the same few buffers round. zlib checks the trailer's CRC and size, so a damaged member
+ * fails here rather than reaching the database file.
  */
-export async function inflateMember(member: Uint8Array): Promise<Uint8Array> {
+export async function inflateMember(member: Uint8Array, into?: ArrayBuffer | null): Promise<Uint8Array> {
   if (member.length < MEMBER_HEADER_BYTES + 8) throw new Error('a gzip member is cut short');
   const size = new DataView(member.buffer, member.byteOffset, member.byteLength).getUint32(member.length - 4, true);
   if (size > MEMBER_MAX_BYTES) throw new Error('a gzip member is larger than any the app writes');
-  const out = new Uint8Array(size);
+  const out = into && into.byteLength >= size ? new Uint8Array(into, 0, size) : new Uint8Array(size);
   let at = 0;
-  const inflated = new Blob([member as Uint8Array<ArrayBuffer>]).stream().pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>);
-  const reader = inflated.getReader();
+  // The member goes in as it is: a Blob around it would be a copy.
+  const inflater = new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>;
+  const writer = inflater.writable.getWriter();
+  // A failure shows on the reading side too, and is thrown there.
+  writer.write(member).then(() => writer.close()).catch(() => undefined);
+  const reader = inflater.readable.getReader();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -91,7 +96,28 @@ export async function inflateMember(member: Uint8Array): Promise<Uint8Array> {
     }
     out.set(value, at);
     at += value.length;
+    release(value);
   }
   if (at !== size) throw new Error('a gzip member holds less than its trailer says');
   return out;
+}
+
+let discard: MessagePort | null | undefined;
+
+/**
+ * Gives a chunk's memory back at once. DecompressionStream hands out its output in buffers of their own,
+ * which only a full collection frees, and a thread that allocates little else puts that off: each inflate
+ * thread came to hold 30 to 40 MB of them, six threads 200 MB. A transferred buffer's memory leaves this
+ * thread with the message, and a message to a closed port is dropped, memory and all.
+ */
+function release(chunk: Uint8Array): void {
+  // A view on part of a buffer shares it with others (Node's zlib pools its output).
+  if (chunk.byteOffset !== 0 || chunk.byteLength !== chunk.buffer.byteLength || !(chunk.buffer instanceof ArrayBuffer)) return;
+  if (discard === undefined) {
+    const channel = typeof MessageChannel === 'undefined' ? null : new MessageChannel();
+    channel?.port2.close();
+    (channel?.port1 as { unref?: () => void } | undefined)?.unref?.();
+    discard = channel?.port1 ?? null;
+  }
+  discard?.postMessage(null, [chunk.buffer]);
 }

@@ -13,7 +13,7 @@ function fakeWorker(delay: () => number, counts: { running: number; most: number
     postMessage(job: InflateJob) {
       counts.most = Math.max(counts.most, ++counts.running);
       setTimeout(async () => {
-        const answer: InflateAnswer = { id: job.id, bytes: await inflateMember(job.member) };
+        const answer: InflateAnswer = { id: job.id, bytes: await inflateMember(job.member, job.into), member: job.member };
         counts.running--;
         worker.onmessage?.call(worker as Worker, { data: answer } as MessageEvent);
       }, delay());
@@ -36,7 +36,7 @@ describe('createInflaters', () => {
     const inflaters = createInflaters(3, () => fakeWorker(() => Math.random() * 10, counts));
     const members = await Promise.all(slices.map((slice) => gzipMember(slice, 7000, 6)));
     const answers = await Promise.all(members.map((m) => inflaters.inflate(m)));
-    expect(answers.map((a) => a[0])).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    expect(answers.map((a) => a.bytes[0])).toEqual([1, 2, 3, 4, 5, 6, 7]);
     expect(counts.most).toBe(3);
     inflaters.close();
   });

@@ -5,22 +5,33 @@ import { inflateMember } from './gzip-members';
 export interface InflateJob {
   id: number;
   member: Uint8Array;
+  /** A buffer to inflate into, when the import has one to spare. */
+  into: ArrayBuffer | null;
 }
 
-export type InflateAnswer = { id: number; bytes: Uint8Array } | { id: number; error: string };
+export type InflateAnswer = { id: number; bytes: Uint8Array; member: Uint8Array } | { id: number; error: string };
+
+/** A member inflated: its slice of the database, and the member's own buffer handed back for another. */
+export interface Inflated {
+  bytes: Uint8Array;
+  member: Uint8Array;
+}
 
 export interface Inflaters {
   /** How many members can be inflated at the same time. */
   readonly threads: number;
-  /** Inflates one member; the member's buffer is handed over and must not be used afterwards. */
-  inflate(member: Uint8Array): Promise<Uint8Array>;
+  /**
+   * Inflates one member, into `into` when it is large enough; both buffers are handed over and must not be
+   * used afterwards: they come back in the answer.
+   */
+  inflate(member: Uint8Array, into?: ArrayBuffer | null): Promise<Inflated>;
   /** Ends the threads; jobs not yet answered fail. */
   close(): void;
 }
 
 /** On the calling thread: for platforms without workers, and for the Node tests. */
 export function inflatersHere(): Inflaters {
-  return { threads: 1, inflate: inflateMember, close: () => undefined };
+  return { threads: 1, inflate: async (member, into) => ({ bytes: await inflateMember(member, into), member }), close: () => undefined };
 }
 
 /** What the pool needs of a worker (a fake in the tests). */
@@ -42,7 +53,7 @@ export function defaultThreads(cores = globalThis.navigator?.hardwareConcurrency
 /** A pool of inflate workers, each given the next job as it answers; falls back to this thread without workers. */
 export function createInflaters(threads = defaultThreads(), makeWorker: MakeWorker | null = makeInflateWorker): Inflaters {
   if (!makeWorker) return inflatersHere();
-  const waiting: { job: InflateJob; resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }[] = [];
+  const waiting: { job: InflateJob; resolve: (inflated: Inflated) => void; reject: (error: Error) => void }[] = [];
   const busy = new Map<InflateWorker, (typeof waiting)[number]>();
   const idle: InflateWorker[] = [];
   let nextId = 0;
@@ -54,7 +65,8 @@ export function createInflaters(threads = defaultThreads(), makeWorker: MakeWork
       const worker = idle.pop()!;
       const entry = waiting.shift()!;
       busy.set(worker, entry);
-      worker.postMessage(entry.job, [entry.job.member.buffer]);
+      const { member, into } = entry.job;
+      worker.postMessage(entry.job, into ? [member.buffer, into] : [member.buffer]);
     }
   };
   let alive = threads;
@@ -66,7 +78,7 @@ export function createInflaters(threads = defaultThreads(), makeWorker: MakeWork
       idle.push(worker);
       if (entry) {
         const answer = event.data;
-        if ('bytes' in answer) entry.resolve(answer.bytes);
+        if ('bytes' in answer) entry.resolve({ bytes: answer.bytes, member: answer.member });
         else fail(entry, answer.error);
       }
       dispatch();
@@ -90,10 +102,10 @@ export function createInflaters(threads = defaultThreads(), makeWorker: MakeWork
 
   return {
     threads,
-    inflate(member) {
+    inflate(member, into = null) {
       if (closed || alive === 0) return Promise.reject(new Error(closed ? 'the inflaters are closed' : 'no inflate worker could be started'));
-      return new Promise<Uint8Array>((resolve, reject) => {
-        waiting.push({ job: { id: nextId++, member }, resolve, reject });
+      return new Promise<Inflated>((resolve, reject) => {
+        waiting.push({ job: { id: nextId++, member, into }, resolve, reject });
         dispatch();
       });
     },

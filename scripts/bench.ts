@@ -8,8 +8,8 @@
 //   - the build, made into a folder of its own (dist/ stays as `npm run build` left it): its size on disk
 //     and the content database's size;
 //   - first start from an empty profile, five times: navigation to the first painted frame of the screen a
-//     real tap on the home screen's first tile opens (the 2 s splash and the database import included), and
-//     the import alone;
+//     real tap on the home screen's first tile opens (the 2 s splash and the database import included), the
+//     import alone, and the renderer's peak memory over the start (VmHWM and sampled VmRSS from /proc);
 //   - warm start, five times, each a new browser process: the splash's first painted frame, and the tap's
 //     screen as above;
 //   - the files a start loads up to the home screen's first painted frame, gzipped as a server would send them: the
@@ -25,6 +25,7 @@ import { createGunzip, gzipSync } from 'node:zlib';
 import { startAudioServer } from './audio-server.mjs';
 import { startStaticServer } from './serve-dist.mjs';
 import { against, median, PAINT_TIMING_SCRIPT, type PaintTiming } from './bench/support/painted';
+import { watchRendererMemory } from './bench/support/renderer-memory';
 
 const root = resolve(import.meta.dirname, '..');
 const FIRST_STARTS = 5;
@@ -103,14 +104,19 @@ const ms = (value: number) => Math.round(value);
 async function firstStarts(url: string, origin: string): Promise<Figures> {
   const taps: number[] = [];
   const copies: number[] = [];
+  const peaks: number[] = [];
   for (let run = 0; run < FIRST_STARTS; run++) {
     const dir = mkdtempSync(join(tmpdir(), 'tarvelo-bench-first-'));
     const context = await launch(dir, origin);
+    const memory = watchRendererMemory(dir);
     try {
       const figures = await startAndTap(await context.newPage(), url);
       taps.push(figures.tapped);
       if (figures.copy !== null) copies.push(figures.copy);
+      const peak = memory.stop();
+      if (peak !== null) peaks.push(peak / MB);
     } finally {
+      memory.stop();
       await context.close();
       rmSync(dir, { recursive: true, force: true });
     }
@@ -119,6 +125,8 @@ async function firstStarts(url: string, origin: string): Promise<Figures> {
     [`first start to a tapped tile's painted screen, ms (median of ${FIRST_STARTS})`]: against(median(taps), 3500, 'at most', 0),
     'first start runs, ms': taps.map(ms).join(', '),
     'database import alone, ms (median)': copies.length ? against(median(copies), 1300, 'at most', 0) : 'not measured',
+    'renderer peak memory during the first start, MB (largest)': peaks.length ? against(Math.max(...peaks), 300, 'at most', 0) : 'not measured (no /proc)',
+    'renderer peak memory runs, MB': peaks.map(ms).join(', '),
   };
 }
 

@@ -64,7 +64,11 @@ window.Worker = class extends NativeWorker {
 };
 `;
 
-type Outcome = { kind: 'home'; ms: number; peak: number | null } | { kind: 'error'; message: string; peak: number | null } | { kind: 'hung'; log: string[]; pool: string; peak: number | null };
+type Outcome =
+  | { kind: 'home'; ms: number; peak: number | null }
+  /** `retried`: whether the error page's Retry then reached home. */
+  | { kind: 'error'; message: string; retried: boolean; peak: number | null }
+  | { kind: 'hung'; log: string[]; pool: string; peak: number | null };
 
 function chromiumPath(): string {
   const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
@@ -125,7 +129,12 @@ async function oneStart(url: string, origin: string): Promise<Outcome> {
     const ms = Date.now() - started;
     const peak = memory.stop();
     if (reached === 'home') return { kind: 'home', ms, peak };
-    if (reached === 'error') return { kind: 'error', message: (await failed.innerText()).replace(/\s+/g, ' '), peak };
+    if (reached === 'error') {
+      const message = (await failed.innerText()).replace(/\s+/g, ' ');
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      const retried = await home.waitFor({ state: 'visible', timeout: waitMs }).then(() => true, () => false);
+      return { kind: 'error', message, retried, peak };
+    }
     const log = await page.evaluate(() => (window as unknown as { __loop: string[] }).__loop).catch(() => ['(no answer)']);
     return { kind: 'hung', log, pool: await poolListing(page), peak };
   } finally {
@@ -156,7 +165,8 @@ function summary({ label, outcomes }: Served): string {
   const count = (kind: Outcome['kind']) => outcomes.filter((o) => o.kind === kind).length;
   const times = outcomes.flatMap((o) => (o.kind === 'home' ? [o.ms] : [])).sort((a, b) => a - b);
   const peaks = outcomes.flatMap((o) => (o.peak === null ? [] : [o.peak])).sort((a, b) => a - b);
-  const lines = [`${label}: ${outcomes.length} first starts, ${parallel} at once: ${count('home')} home, ${count('error')} error page, ${count('hung')} hung`];
+  const retried = outcomes.filter((o) => o.kind === 'error' && o.retried).length;
+  const lines = [`${label}: ${outcomes.length} first starts, ${parallel} at once: ${count('home')} home, ${count('error')} error page (${retried} reached home on Retry), ${count('hung')} hung`];
   if (times.length) lines.push(`  to home, ms: median ${times[times.length >> 1]}, slowest ${times[times.length - 1]}`);
   if (peaks.length) lines.push(`  renderer peak, MB: median ${Math.round(peaks[peaks.length >> 1] / MB)}, largest ${Math.round(peaks[peaks.length - 1] / MB)}`);
   return lines.join('\n');
@@ -166,7 +176,7 @@ function report(run: number, label: string, outcome: Outcome): void {
   const peak = outcome.peak === null ? '' : `, renderer peak ${Math.round(outcome.peak / MB)} MB`;
   const name = `#${run + 1} ${label}`;
   if (outcome.kind === 'home') console.log(`${name} home in ${outcome.ms} ms${peak}`);
-  else if (outcome.kind === 'error') console.log(`${name} error page: ${outcome.message}${peak}`);
+  else if (outcome.kind === 'error') console.log(`${name} error page: ${outcome.message}${peak}; Retry ${outcome.retried ? 'reached home' : 'did not reach home'}`);
   else console.log(`${name} HUNG${peak}\n    page and worker:\n      ${outcome.log.join('\n      ')}\n    storage:\n      ${outcome.pool}`);
 }
 

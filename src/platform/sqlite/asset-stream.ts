@@ -30,7 +30,8 @@ export interface AssetStream {
    * The next chunk of the database file, or undefined at its end. The chunk is valid until the next call:
    * from a plain file or a one-stream gzip copy its bytes live in one buffer that every call fills again
    * (the pool writes each chunk before asking for the next, and a new 4 MiB buffer per chunk cost more than
-   * the copy into it); from a membered copy each chunk is one member's own buffer.
+   * the copy into it); from a membered copy each chunk is a member's slice, in a buffer that takes another
+   * slice once the next chunk is asked for.
    */
   next(): Promise<Uint8Array | undefined>;
   cancel(): Promise<void>;

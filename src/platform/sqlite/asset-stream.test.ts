@@ -354,6 +354,8 @@ describe('openDatabaseAsset refuses a copy that is not the whole database, befor
   const OTHER = databaseLike(4, { seed: 1 });
   const gz = `${URL}.gz`;
   const plain = (bytes: Uint8Array, headers?: Record<string, string>) => ({ [URL]: { status: 200, bytes, headers } });
+  /** The member with one byte of its deflate data changed: zlib refuses it, by its data or its CRC. */
+  const flipped = (member: Buffer) => Buffer.concat([member.subarray(0, member.length - 20), Buffer.from([member[member.length - 20] ^ 0x55]), member.subarray(member.length - 19)]);
   const membered = async (arrange: (ours: Buffer[], theirs: Buffer[]) => Buffer[]) =>
     ({ [gz]: { status: 200, bytes: Buffer.concat(arrange(membersOf(await gzipMembers(FOUR, 6, SLICE)), membersOf(await gzipMembers(OTHER, 6, SLICE)))) } });
 
@@ -370,6 +372,7 @@ describe('openDatabaseAsset refuses a copy that is not the whole database, befor
     ['a member in place of the one before it', () => membered(([a, , c, d]) => [a, c, c, d]), 1, /the bytes from 8192 on came where those from 4096 on belong/],
     ['a member of another edition in place of the first', () => membered(([, b, c, d], [x]) => [x, b, c, d]), 1, /member at 4096 bytes belongs to another edition/],
     ['a member of another edition in the middle', () => membered(([a, b, , d], [, , y]) => [a, b, y, d]), 2, /member at 8192 bytes belongs to another edition/],
+    ['a member whose compressed bytes are damaged', () => membered(([a, b, c, d]) => [a, flipped(b), c, d]), 1, /member of the content database does not inflate/],
     ['members stating a length other than the header gives', async () => ({ [gz]: { status: 200, bytes: await gzipMembers(databaseLike(4, { statedPages: 3 }), 6, SLICE) } }), 0, /gives 12288 bytes, its gzip members 16384/],
   ])('%s', async (_name, answers, handedOver, says) => {
     const inflaters = outOfOrder(2);

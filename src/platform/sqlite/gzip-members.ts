@@ -11,6 +11,7 @@
 // boundary is told from a complete one. The reader takes each member only at its own place and only from
 // the database the first member names: a member moved, repeated, or taken from another edition of the
 // database (each a whole gzip member that inflates without error) is refused before the file is trusted.
+import { CopyError } from './types';
 
 export const MEMBER_SUBFIELD = [0x54, 0x76] as const;
 const FIELD_BYTES = 36;
@@ -73,12 +74,12 @@ export function memberSliceBytes(member: Uint8Array): number {
 /**
  * Inflates one member into a buffer of the size its trailer states, in `into` when it is large enough: the
  * import hands the same few buffers round. zlib checks the trailer's CRC and size, so a damaged member
- * fails here rather than reaching the database file.
+ * fails here rather than reaching the database file, as "damaged": a fault of the copy, not of the connection.
  */
 export async function inflateMember(member: Uint8Array, into?: ArrayBuffer | null): Promise<Uint8Array> {
-  if (member.length < MEMBER_HEADER_BYTES + 8) throw new Error('a gzip member is cut short');
+  if (member.length < MEMBER_HEADER_BYTES + 8) throw damagedMember('it is cut short');
   const size = new DataView(member.buffer, member.byteOffset, member.byteLength).getUint32(member.length - 4, true);
-  if (size > MEMBER_MAX_BYTES) throw new Error('a gzip member is larger than any the app writes');
+  if (size > MEMBER_MAX_BYTES) throw damagedMember('it is larger than any the app writes');
   const out = into && into.byteLength >= size ? new Uint8Array(into, 0, size) : new Uint8Array(size);
   let at = 0;
   // The member goes in as it is: a Blob around it would be a copy.
@@ -88,18 +89,28 @@ export async function inflateMember(member: Uint8Array, into?: ArrayBuffer | nul
   writer.write(member).then(() => writer.close()).catch(() => undefined);
   const reader = inflater.readable.getReader();
   for (;;) {
-    const { done, value } = await reader.read();
+    let read: ReadableStreamReadResult<Uint8Array>;
+    try {
+      read = await reader.read();
+    } catch (error) {
+      throw damagedMember(`its data is invalid (${error instanceof Error ? error.message : String(error)})`);
+    }
+    const { done, value } = read;
     if (done) break;
     if (at + value.length > size) {
       await reader.cancel();
-      throw new Error('a gzip member holds more than its trailer says');
+      throw damagedMember('it holds more than its trailer says');
     }
     out.set(value, at);
     at += value.length;
     release(value);
   }
-  if (at !== size) throw new Error('a gzip member holds less than its trailer says');
+  if (at !== size) throw damagedMember('it holds less than its trailer says');
   return out;
+}
+
+function damagedMember(why: string): CopyError {
+  return new CopyError(`a gzip member of the content database does not inflate: ${why}`, 'damaged');
 }
 
 let discard: MessagePort | null | undefined;

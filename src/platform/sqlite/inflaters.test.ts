@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gzipMember } from '../../../scripts/content-db/gzip-members';
-import { inflateMember } from './gzip-members';
-import { createInflaters, type InflateWorker } from './inflaters';
-import type { InflateAnswer, InflateJob } from './inflaters';
+import { answerInflateJob } from './inflate-job';
+import { createInflaters, type InflateJob, type InflateWorker } from './inflaters';
 
 /** A worker that inflates on this thread after `delay` ms; or one that fails as it starts. */
 function fakeWorker(delay: () => number, counts: { running: number; most: number }): InflateWorker {
@@ -13,7 +12,7 @@ function fakeWorker(delay: () => number, counts: { running: number; most: number
     postMessage(job: InflateJob) {
       counts.most = Math.max(counts.most, ++counts.running);
       setTimeout(async () => {
-        const answer: InflateAnswer = { id: job.id, bytes: await inflateMember(job.member, job.into), member: job.member };
+        const { answer } = await answerInflateJob(job);
         counts.running--;
         worker.onmessage?.call(worker as Worker, { data: answer } as MessageEvent);
       }, delay());
@@ -52,5 +51,14 @@ describe('createInflaters', () => {
     const waiting = [stuck.inflate(Buffer.from(member)), stuck.inflate(Buffer.from(member))];
     stuck.close();
     for (const job of waiting) await expect(job).rejects.toThrow(/closed/);
+  });
+
+  it("fails a member that does not inflate as a damaged copy, a thread's failure as none", async () => {
+    const member = Buffer.from(await gzipMember(slices[0], 1000, 6));
+    member[member.length - 12] ^= 0x55;
+    const inflaters = createInflaters(2, () => fakeWorker(() => 0, { running: 0, most: 0 }));
+    await expect(inflaters.inflate(member)).rejects.toMatchObject({ name: 'CopyError', kind: 'damaged' });
+    const broken = createInflaters(1, brokenWorker);
+    await expect(broken.inflate(Buffer.from(await gzipMember(slices[0], 1000, 6)))).rejects.not.toHaveProperty('kind');
   });
 });

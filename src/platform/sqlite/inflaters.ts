@@ -1,6 +1,7 @@
 // Where the import inflates gzip members: on worker threads of their own when the platform has them, else
 // on the thread that asks.
 import { inflateMember } from './gzip-members';
+import { CopyError } from './types';
 
 export interface InflateJob {
   id: number;
@@ -9,7 +10,8 @@ export interface InflateJob {
   into: ArrayBuffer | null;
 }
 
-export type InflateAnswer = { id: number; bytes: Uint8Array; member: Uint8Array } | { id: number; error: string };
+/** `damaged`: the member itself would not inflate (a fault of the copy), not the thread. */
+export type InflateAnswer = { id: number; bytes: Uint8Array; member: Uint8Array } | { id: number; error: string; damaged?: boolean };
 
 /** A member inflated: its slice of the database, and the member's own buffer handed back for another. */
 export interface Inflated {
@@ -79,6 +81,7 @@ export function createInflaters(threads = defaultThreads(), makeWorker: MakeWork
       if (entry) {
         const answer = event.data;
         if ('bytes' in answer) entry.resolve({ bytes: answer.bytes, member: answer.member });
+        else if (answer.damaged) entry.reject(new CopyError(answer.error, 'damaged'));
         else fail(entry, answer.error);
       }
       dispatch();

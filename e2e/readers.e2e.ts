@@ -176,7 +176,12 @@ test('Al-Baqarah is laid out block by block, line for line as one justified para
   await pickFromMenu(page, 'Surah', /Al-Baqarah/);
   const text = page.getByTestId('surah-text');
   for (const change of [null, 'Larger font', 'Smaller font']) {
-    if (change) await page.getByRole('button', { name: change, exact: true }).click();
+    if (change) {
+      // The blocks of the size before are all aligned already: wait for the new size's layout to begin.
+      const size = await text.evaluate((element) => (element as HTMLElement).style.fontSize);
+      await page.getByRole('button', { name: change, exact: true }).click();
+      await expect.poll(() => text.evaluate((element) => (element as HTMLElement).style.fontSize)).not.toBe(size);
+    }
     // Every block but the last hands on its last line once the page is idle.
     await expect.poll(() => text.evaluate((element) => element.querySelectorAll('.reader-flow__block:not(.reader-flow__block--aligned)').length)).toBe(1);
     expect(await text.locator('.reader-flow__block').count()).toBeGreaterThan(10);

@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
-import { activePage, expect, openTile, test, type Page } from './harness';
+import { activePage, expect, openStudy, openTile, test, type Page } from './harness';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -51,16 +51,8 @@ async function pickIn(page: Page, testId: string, entry: string | RegExp): Promi
   await expect(menu).toHaveCount(0);
 }
 
-async function studyOnAlBaqarah(page: Page): Promise<void> {
-  await openTile(page, 'With Translation');
-  const menu = page.getByRole('listbox');
-  await expect(menu.getByRole('option')).toHaveCount(114);
-  await menu.getByRole('option', { name: /Al-Baqarah/ }).first().click();
-  await expect(page.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
-}
-
 async function studyWithUrdu(page: Page): Promise<void> {
-  await studyOnAlBaqarah(page);
+  await openStudy(page);
   await pick(page, 'Language', 'Urdu');
   const translators = page.getByRole('listbox');
   await expect(translators).toBeVisible();
@@ -130,14 +122,14 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
   {
     name: 'study with an English translator',
     open: async (page) => {
-      await studyOnAlBaqarah(page);
+      await openStudy(page);
       await expect(page.getByRole('article', { name: 'Ayah 1', exact: true }).locator('.study-card__translation')).not.toBeEmpty();
     },
   },
   {
     name: 'study player sheet',
     open: async (page) => {
-      await studyOnAlBaqarah(page);
+      await openStudy(page);
       await page.getByRole('button', { name: 'Player' }).click();
       await expect(page.getByRole('button', { name: 'Play range' })).toBeVisible();
     },
@@ -145,7 +137,7 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
   {
     name: 'study report form',
     open: async (page) => {
-      await studyOnAlBaqarah(page);
+      await openStudy(page);
       await page.getByRole('button', { name: 'Player' }).click();
       await page.getByRole('button', { name: 'Report' }).click();
       await expect(page.getByRole('textbox', { name: 'Name' })).toBeVisible();
@@ -154,7 +146,7 @@ const SCREENS: { name: string; open(page: Page): Promise<void> }[] = [
   {
     name: 'tafseer view',
     open: async (page) => {
-      await studyOnAlBaqarah(page);
+      await openStudy(page);
       await page.getByRole('article', { name: 'Ayah 1', exact: true }).getByRole('button', { name: 'Tafaseers', exact: true }).click();
       await pickIn(page, 'view-language', 'Arabic');
       await pickIn(page, 'view-arabic-work', 'Almuyassar');

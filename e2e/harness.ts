@@ -114,6 +114,15 @@ export async function openTile(page: Page, label: TileLabel): Promise<void> {
   await activePage(page).getByRole('button', { name: label, exact: true }).click();
 }
 
+/** Opens the study screen on `surah` (its menu opens by itself once the surahs have loaded). */
+export async function openStudy(page: Page, surah: RegExp = /Al-Baqarah/): Promise<void> {
+  await openTile(page, 'With Translation');
+  const surahs = page.getByRole('listbox');
+  await expect(surahs.getByRole('option')).toHaveCount(114);
+  await surahs.getByRole('option', { name: surah }).first().click();
+  await expect(page.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
+}
+
 /** The system back action, as the browser's back button gives it. */
 export async function goBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);

@@ -2,7 +2,7 @@
 // takes the focus when it comes up, layers keep the focus while they are open and give it back when they
 // close, one Escape closes one layer, and the player sheet says its new speed and font size.
 import type { Locator } from '@playwright/test';
-import { activePage, appUrl, expect, goBack, openTile, test, waitForHome, type Page, type TileLabel } from './harness';
+import { activePage, appUrl, expect, goBack, openStudy, openTile, test, waitForHome, type Page, type TileLabel } from './harness';
 
 /** Where the focus is: the accessible name of the layer (dialog) or page (main) holding it, and its own. */
 async function focusAt(page: Page): Promise<{ layer: string | null; main: string | null; element: string }> {
@@ -53,16 +53,8 @@ async function exposedNodes(page: Page, roles: string[]): Promise<string[]> {
 
 const pageStack = (page: Page) => page.locator('.tv-page-stack');
 
-async function studyOnAlBaqarah(page: Page): Promise<void> {
-  await openTile(page, 'With Translation');
-  const menu = page.getByRole('listbox');
-  await expect(menu.getByRole('option')).toHaveCount(114);
-  await menu.getByRole('option', { name: /Al-Baqarah/ }).first().click();
-  await expect(page.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
-}
-
 async function openPlayerSheet(page: Page): Promise<Locator> {
-  await studyOnAlBaqarah(page);
+  await openStudy(page);
   await page.getByRole('button', { name: 'Player' }).focus();
   await page.keyboard.press('Enter');
   const sheet = page.getByRole('dialog', { name: 'Player' });
@@ -231,7 +223,7 @@ test.describe('pages name themselves', () => {
     await goBack(page);
     await waitForHome(page);
 
-    await studyOnAlBaqarah(page);
+    await openStudy(page);
     await page.getByRole('article', { name: 'Ayah 1', exact: true }).getByRole('button', { name: 'Tafaseers', exact: true }).click();
     await opened('Tafseer Page');
     await expect(activePage(page)).toMatchAriaSnapshot(`

@@ -2,7 +2,7 @@
 // of Al-Baqarah): a jump to either end lands there in one move, the scroll bar's place follows the index,
 // and a scroll to an item brings that item's top edge to the top of its list.
 import type { Locator } from '@playwright/test';
-import { expect, goBack, openTile, test, waitForHome, type Page } from './harness';
+import { expect, goBack, openStudy, openTile, test, waitForHome, type Page } from './harness';
 
 async function pick(page: Page, picker: string, entry: string | RegExp): Promise<void> {
   await page.getByRole('combobox', { name: picker }).click();
@@ -162,18 +162,13 @@ test('a scroll to an item brings its top edge to the top of the list, or the lis
   }
 });
 
-async function openStudy(page: Page): Promise<Locator> {
-  await openTile(page, 'With Translation');
-  const menu = page.getByRole('listbox');
-  await expect(menu.getByRole('option')).toHaveCount(114);
-  await menu.getByRole('option', { name: /Al-Baqarah/ }).first().click();
-  const list = page.getByRole('list', { name: 'Verses' });
-  await expect(list.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
-  return list;
+async function openStudyList(page: Page): Promise<Locator> {
+  await openStudy(page);
+  return page.getByRole('list', { name: 'Verses' });
 }
 
 const KEYBOARD_LISTS = [
-  { name: 'the study verses', count: 286, open: openStudy },
+  { name: 'the study verses', count: 286, open: openStudyList },
   { name: 'the search results', count: 6236, open: openSearch },
 ];
 

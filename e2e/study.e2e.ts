@@ -1,25 +1,15 @@
 // The study screen in a real browser: the surah picker opens by itself, Al-Baqarah's cards with their
 // default English lines, an Urdu translator's right-to-left lines, an ayah brought to the top and
 // highlighted, and a range of two ayahs recited twice from the local audio server.
-import { expect, openTile, test, type Page } from './harness';
+import { expect, openStudy, test, type Page } from './harness';
 
 async function pickOption(page: Page, picker: string, option: string | RegExp): Promise<void> {
   await page.getByRole('combobox', { name: picker, exact: true }).click();
   await page.getByRole('listbox').getByRole('option', { name: option }).first().click();
 }
 
-async function openStudyOnAlBaqarah(page: Page): Promise<void> {
-  await openTile(page, 'With Translation');
-  // The surah list opens by itself once it has loaded.
-  const menu = page.getByRole('listbox');
-  await expect(menu).toBeVisible();
-  await expect(menu.getByRole('option')).toHaveCount(114);
-  await menu.getByRole('option', { name: /Al-Baqarah/ }).first().click();
-  await expect(page.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
-}
-
 test('Al-Baqarah with its default English lines, then an Urdu translator, then an ayah at the top', async ({ page }) => {
-  await openStudyOnAlBaqarah(page);
+  await openStudy(page);
   const first = page.getByRole('article', { name: 'Ayah 1', exact: true });
   await expect(first.locator('.study-card__translation')).toHaveText('Alif, Lam, Meem.');
   await expect(first.locator('.study-card__translation')).toHaveAttribute('dir', 'ltr');
@@ -72,7 +62,7 @@ async function recordPlays(page: Page): Promise<void> {
 test('a range of two ayahs played twice plays four verse files in order', async ({ page, audio }) => {
   await audio.configure({ durationMs: 400 });
   await recordPlays(page);
-  await openStudyOnAlBaqarah(page);
+  await openStudy(page);
   await page.getByRole('button', { name: 'Player' }).click();
   await pickOption(page, 'From', '3');
   await pickOption(page, 'to', '4');
@@ -101,7 +91,7 @@ test('a range of two ayahs played twice plays four verse files in order', async 
 });
 
 test('a long translator name stays on one line in its picker, clear of the button under it', async ({ page }) => {
-  await openStudyOnAlBaqarah(page);
+  await openStudy(page);
   for (const [language, translator] of [['English', /Qaribullah/], ['Urdu', /Syed Zeeshan Haider Jawadi/]] as const) {
     await pickOption(page, 'Language', language);
     const menu = page.getByRole('listbox');

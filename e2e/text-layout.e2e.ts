@@ -3,7 +3,7 @@
 // text in "tahoma", the Duas banner's two words, the study cards' Arabic text clear of the line under
 // it, and the player sheet's rows inside the sheet.
 import type { Locator } from '@playwright/test';
-import { expect, goBack, openTile, test, type Page } from './harness';
+import { expect, goBack, openStudy, openTile, test, type Page } from './harness';
 
 test.beforeEach(async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 });
@@ -24,14 +24,6 @@ async function pickStudyTranslator(page: Page, language: string): Promise<void> 
   await expect(translators).toBeVisible();
   await translators.getByRole('option').first().click();
   await expect(translators).toHaveCount(0);
-}
-
-async function openStudy(page: Page, surah: RegExp): Promise<void> {
-  await openTile(page, 'With Translation');
-  const surahs = page.getByRole('listbox');
-  await expect(surahs.getByRole('option')).toHaveCount(114);
-  await surahs.getByRole('option', { name: surah }).first().click();
-  await expect(page.getByRole('article', { name: 'Ayah 1', exact: true })).toBeVisible();
 }
 
 interface Layout {

@@ -15,7 +15,7 @@
 //   - the files a start loads up to the home screen's first painted frame, gzipped as a server would send them: the
 //     page's JavaScript, the database worker's, their total, the wasm and the CSS;
 //   - then every scripts/bench/*.ts module, each given a page on the home screen of the warm profile.
-import { chromium, type BrowserContext, type Page, type Request } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,7 @@ import { createGunzip, gzipSync } from 'node:zlib';
 import { startAudioServer } from './audio-server.mjs';
 import { startStaticServer } from './serve-dist.mjs';
 import { against, median, PAINT_TIMING_SCRIPT, type PaintTiming } from './bench/support/painted';
+import { launchPhone } from './bench/support/phone-browser';
 import { watchRendererMemory } from './bench/support/renderer-memory';
 
 const root = resolve(import.meta.dirname, '..');
@@ -43,26 +44,9 @@ function step(command: string, args: string[], env: Record<string, string> = {})
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
 }
 
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-  return found;
-}
-
-async function launch(dir: string, origin: string): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-    viewport: { width: 393, height: 851 },
-    deviceScaleFactor: 2.75,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.grantPermissions(['notifications', 'screen-wake-lock'], { origin });
-  // Also defines the helper tsx adds to named functions, which functions handed to page.evaluate lack.
-  await context.addInitScript({ content: PAINT_TIMING_SCRIPT });
-  return context;
+/** The helper tsx adds to named functions, which functions handed to page.evaluate lack, comes with the paint timing. */
+function launch(dir: string, origin: string): Promise<BrowserContext> {
+  return launchPhone(dir, origin, PAINT_TIMING_SCRIPT);
 }
 
 interface Start {

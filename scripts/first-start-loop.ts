@@ -6,12 +6,13 @@
 // Without --build it makes a production build of its own (dist/ stays as it was). Given several builds (say,
 // before and after a change), the starts take them in turn, so that both meet the same load on the machine,
 // and each gets `--runs` starts and a summary of its own.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import { startStaticServer } from './serve-dist.mjs';
+import { launchPhone } from './bench/support/phone-browser';
 import { watchRendererMemory } from './bench/support/renderer-memory';
 
 const root = resolve(import.meta.dirname, '..');
@@ -70,12 +71,6 @@ type Outcome =
   | { kind: 'error'; message: string; retried: boolean; peak: number | null }
   | { kind: 'hung'; log: string[]; pool: string; peak: number | null };
 
-function chromiumPath(): string {
-  const found = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find((p) => p && existsSync(p));
-  if (!found) throw new Error('Chromium not found: apt-get install chromium, or set CHROMIUM_PATH');
-  return found;
-}
-
 /** The pool's slot files and their sizes, as far as the page can still read them. */
 async function poolListing(page: Page): Promise<string> {
   const listing = page.evaluate(async () => {
@@ -105,17 +100,7 @@ async function oneStart(url: string, origin: string): Promise<Outcome> {
   const dir = mkdtempSync(join(tmpdir(), 'tarvelo-loop-'));
   let context: BrowserContext | null = null;
   try {
-    context = await chromium.launchPersistentContext(dir, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-      viewport: { width: 393, height: 851 },
-      deviceScaleFactor: 2.75,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.grantPermissions(['notifications', 'screen-wake-lock'], { origin });
-    await context.addInitScript({ content: LISTEN_SCRIPT });
+    context = await launchPhone(dir, origin, LISTEN_SCRIPT);
     const memory = watchRendererMemory(dir);
     const page = await context.newPage();
     const started = Date.now();

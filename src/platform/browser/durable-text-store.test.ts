@@ -1,18 +1,9 @@
 // The IndexedDB side (the copy from localStorage, values that survive a kill) is tried in a real browser
 // by e2e/preferences.e2e.ts; here: what is read from localStorage, and the store where IndexedDB fails.
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserPreferences, type TextStore } from './preferences';
+import { BrowserPreferences } from './preferences';
 import { capacitorEntries, DurableTextStore } from './durable-text-store';
-
-function memoryStore(): TextStore & { texts: Map<string, string> } {
-  const texts = new Map<string, string>();
-  return {
-    texts,
-    get: async ({ key }) => ({ value: texts.get(key) ?? null }),
-    set: async ({ key, value }) => void texts.set(key, value),
-    remove: async ({ key }) => void texts.delete(key),
-  };
-}
+import { memoryTextStore } from '../testing/memory-text-store';
 
 function storage(entries: Record<string, string>): Pick<Storage, 'length' | 'key' | 'getItem'> {
   const keys = Object.keys(entries);
@@ -53,7 +44,7 @@ describe('DurableTextStore without IndexedDB', () => {
     ['a browser refusing to open it', refusingFactory],
   ])('keeps the preferences in localStorage as before, in %s', async (_where, factory) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const local = memoryStore();
+    const local = memoryTextStore();
     local.texts.set('lastReadSurah', 'int:36');
     const preferences = new BrowserPreferences(new DurableTextStore(local, factory, () => [['lastReadSurah', 'int:36']]));
     expect(await preferences.getInt('lastReadSurah')).toBe(36);

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserPreferences, type TextStore } from './preferences';
-
-function memoryStore(): TextStore & { texts: Map<string, string> } {
-  const texts = new Map<string, string>();
-  return {
-    texts,
-    get: async ({ key }) => ({ value: texts.get(key) ?? null }),
-    set: async ({ key, value }) => void texts.set(key, value),
-    remove: async ({ key }) => void texts.delete(key),
-  };
-}
+import { BrowserPreferences } from './preferences';
+import { memoryTextStore } from '../testing/memory-text-store';
 
 describe('BrowserPreferences', () => {
   it.each<[string, (p: BrowserPreferences) => Promise<void>, (p: BrowserPreferences) => Promise<unknown>, unknown]>([
@@ -23,7 +14,7 @@ describe('BrowserPreferences', () => {
     ['a list of texts', (p) => p.setStringList('k', ['1', 'سورة', '']), (p) => p.getStringList('k'), ['1', 'سورة', '']],
     ['an empty list', (p) => p.setStringList('k', []), (p) => p.getStringList('k'), []],
   ])('reads back %s', async (_name, write, read, want) => {
-    const preferences = new BrowserPreferences(memoryStore());
+    const preferences = new BrowserPreferences(memoryTextStore());
     await write(preferences);
     expect(await read(preferences)).toEqual(want);
   });
@@ -36,20 +27,20 @@ describe('BrowserPreferences', () => {
     ['a removed value', async (p) => { await p.setInt('k', 1); await p.remove('k'); }, (p) => p.getInt('k')],
     ['a key never written', async () => undefined, (p) => p.getStringList('k')],
   ])('gives null for %s', async (_name, write, read) => {
-    const preferences = new BrowserPreferences(memoryStore());
+    const preferences = new BrowserPreferences(memoryTextStore());
     await write(preferences);
     expect(await read(preferences)).toBeNull();
   });
 
   it('gives null for a stored value that is broken rather than failing', async () => {
-    const store = memoryStore();
+    const store = memoryTextStore();
     store.texts.set('list', 'list:[1, 2]').set('int', 'int:').set('old', 'plain text from elsewhere');
     const preferences = new BrowserPreferences(store);
     expect([await preferences.getStringList('list'), await preferences.getInt('int'), await preferences.getString('old')]).toEqual([null, null, null]);
   });
 
   it('keeps a list apart from the caller\'s array', async () => {
-    const preferences = new BrowserPreferences(memoryStore());
+    const preferences = new BrowserPreferences(memoryTextStore());
     const list = ['a'];
     await preferences.setStringList('k', list);
     list.push('b');

@@ -13,6 +13,7 @@ import { OverlayHost } from './platform/overlay-host';
 import { State, StatefulWidget, WidgetView } from './platform/state';
 import { SplashScreen } from './splashscreen/splash-screen';
 import './theme';
+import { followTextScale } from './theme/text-scale';
 
 export const APP_TITLE = 'Tarvelo';
 
@@ -58,6 +59,7 @@ export class _MyAppState extends State<MyApp> {
 
 /** Runs the app frame in `target` (an element, or a root main already made); returns the root. */
 export function renderApp(target: HTMLElement | Root): Root {
+  followTextScale();
   const root = target instanceof HTMLElement ? createRoot(target) : target;
   root.render(<WidgetView widget={new MyApp()} />);
   return root;

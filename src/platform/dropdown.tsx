@@ -20,6 +20,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { baseTextStyle, scaffoldBackgroundColour } from '../theme/styles';
+import { textScaledBox } from '../theme/text-scale';
 import { keepTabInside } from './modal-focus';
 import { registerSelfDrawnOverlay, type OverlayHandle } from './overlays';
 
@@ -50,7 +51,7 @@ export interface DropdownProps<T> {
   hint?: ReactNode;
   onChanged: (item: T, index: number) => void;
   dropdownKey?: DropdownKey;
-  /** The box around the picker (decoration, size). */
+  /** The box around the picker (decoration, size); its sizes in px grow with the reader's text size. */
   style?: CSSProperties;
   className?: string;
   /** Text style of the closed picker and the menu items. */
@@ -92,7 +93,7 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
 
   const shown = selectedIndex >= 0 ? (props.selectedLabel ?? itemLabel)(items[selectedIndex], selectedIndex) : hint;
   return (
-    <div className={`tv-dropdown ${props.className ?? ''}`} style={props.style}>
+    <div className={`tv-dropdown ${props.className ?? ''}`} style={textScaledBox(props.style)}>
       <button
         ref={buttonRef}
         type="button"

@@ -12,6 +12,7 @@
 // so a state's logic can be tested by looking at `overlays.open`. <OverlayHost/> (overlay-host.tsx,
 // rendered by the app frame) draws them.
 import type { ReactNode } from 'react';
+import { textScaled } from '../theme/text-scale';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'menu';
 
@@ -151,7 +152,7 @@ export function showDialog(options: DialogOptions): OverlayHandle {
   const render = () => (
     <>
       {options.title !== undefined && <h2 className="tv-dialog__title">{options.title}</h2>}
-      <div className="tv-dialog__content" style={options.contentHeight ? { height: options.contentHeight } : undefined}>
+      <div className="tv-dialog__content" style={options.contentHeight ? { height: textScaled(options.contentHeight) } : undefined}>
         {options.content(handle)}
       </div>
       {options.actions && <div className="tv-dialog__actions">{options.actions(handle)}</div>}

@@ -3,6 +3,7 @@
 // two of its pickers take only the width they need, hence the two switches.
 import type { CSSProperties, ReactNode } from 'react';
 import { Dropdown } from '../platform/dropdown';
+import { textScaledBox } from '../theme/text-scale';
 
 export interface PickerEntry<T> {
   value: T;
@@ -28,7 +29,7 @@ export function TafseerPicker<T>({ testId, label, entries, value, hint, onPick, 
   const values = entries.map((entry) => entry.value);
   const draw = (_value: T, index: number) => (render ? render(entries[index]) : <span style={{ fontSize: 15 }}>{entries[index].label}</span>);
   const box: CSSProperties = {
-    ...style,
+    ...textScaledBox(style),
     display: 'flex',
     alignItems: 'stretch',
     borderBottom: underline ? '1px solid rgba(0, 0, 0, 0.42)' : undefined,

@@ -40,7 +40,7 @@ export function SearchPageView({ state }: { state: _QuranSearchPageSecondState }
           selectedLabel={(label) => <span style={{ fontSize: 15 }}>{label}</span>}
           hint={<span style={Constants.myTextStyle}>Select Translation Language</span>}
           onChanged={(label) => state._onLanguageChanged(label)}
-          style={{ ...Constants.boxDecoration, flex: 1, minWidth: 0, height: 30 }}
+          style={{ ...Constants.boxDecoration, flex: 1, minWidth: 100, height: 30 }}
           {...PICKER_MENU}
         />
         {state.IncludedAllTranslationVisibilitiescolumn()}

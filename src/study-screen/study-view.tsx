@@ -48,7 +48,7 @@ export function SurahPicker({ state }: Props): ReactNode {
       onChanged={(surah) => reportFailure(state._onSurahChanged(surah))}
       dropdownKey={state.surahDropdownKey}
       aria-label="Surah"
-      style={{ ...Constants.boxDecoration, height: 40, flex: 9, minWidth: 0 }}
+      style={{ ...Constants.boxDecoration, height: 40, flex: 9, minWidth: 150 }}
     />
   );
 }
@@ -67,7 +67,7 @@ export function AyahPicker({ state, value, onChanged, label, flex = 2, width }: 
       hint={<span style={{ fontFamily: 'tahoma', fontSize: 16, display: 'block', textAlign: 'center', whiteSpace: 'nowrap' }}>Ayah</span>}
       onChanged={onChanged}
       aria-label={label}
-      style={{ ...Constants.boxDecoration, height: 40, flex: width === undefined ? flex : 'none', width, minWidth: 0 }}
+      style={{ ...Constants.boxDecoration, height: 40, flex: width === undefined ? flex : 'none', width, minWidth: width === undefined ? 60 : 0 }}
       key={state.selectedSurahNumber}
     />
   );

@@ -27,12 +27,14 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
   return (
     <div className="tafseer-chooser" style={page}>
       <div style={{ height: 5 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center' }}>
+      {/* The boxes give way in proportion when they do not quite fit (they are 250 and 120 wide), down to a
+          width they can be read at; past that (large text, a large zoom) the ayah picker goes under. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 5, justifyContent: 'space-around', alignItems: 'center' }}>
         <span />
         <TafseerPicker
           testId="chooser-surah"
           label="Surah"
-          style={{ ...Constants.boxDecoration, width: 250, height: 33 }}
+          style={{ ...Constants.boxDecoration, flex: '250 1 0', minWidth: 150, maxWidth: 250, height: 33 }}
           hint="Select Surah"
           value={state.selectedSurah}
           entries={state.surahs.map((surah) => ({ value: surah, label: `${surah.Sura_No}  ${surah.Arabic}  ${surah.Title}` }))}
@@ -45,7 +47,7 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
           <TafseerPicker
             testId="chooser-ayah"
             label="Ayah"
-            style={{ ...Constants.boxDecoration, width: 120, height: 30 }}
+            style={{ ...Constants.boxDecoration, flex: '120 1 0', minWidth: 90, maxWidth: 120, height: 30 }}
             hint="Select ayah"
             value={state.selectedAyah}
             entries={state.ayahs.map((ayah) => ({ value: ayah, label: String(ayah.AyaNo) }))}

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Constants } from '../classes-and-imp-imports/variables';
 import { platform } from '../platform';
 import { TafseerPicker } from './tafseer-picker';
+import { textScaled } from '../theme/text-scale';
 import type { TafseerLanguage } from './tafseer-catalogue';
 import { LANGUAGE_ENTRIES, TAFSEER_LANGUAGES, type PaneSuffix, type TafseerPane } from './tafseer-pane';
 
@@ -85,8 +86,9 @@ export function TafseerPaneView<S extends PaneSuffix>({ pane, look, onLanguage, 
   return (
     <section className="tafseer-pane" data-testid={`tafseer-pane-${look.name}`}>
       <div style={{ height: look.topGap }} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 6 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      {/* Each picker keeps a width it can be read at: past that (large text, a large zoom) the row wraps. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 6 }}>
+        <div style={{ flex: 1, minWidth: textScaled(100) }}>
           <TafseerPicker
             testId={`${look.name}-language`}
             label={prefix ? `${prefix}language` : 'Language'}
@@ -99,7 +101,7 @@ export function TafseerPaneView<S extends PaneSuffix>({ pane, look, onLanguage, 
             stretched
           />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-around', gap: 4, flex: '0 1 200px', minWidth: 0 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'space-around', gap: 4, flex: `0 1 ${textScaled(200)}`, minWidth: 0 }}>
           {TAFSEER_LANGUAGES.filter((language) => pane.isVisible(language)).map((language) => (
             <TafseerPicker
               key={language}

@@ -94,7 +94,7 @@ export function LanguagePicker({ value, onChanged, ariaLabel = 'Language' }: Lan
       itemLabel={languageMenuItem}
       onChanged={onChanged}
       aria-label={ariaLabel}
-      style={{ ...Constants.boxDecoration, height: 40, flex: 1, minWidth: 0 }}
+      style={{ ...Constants.boxDecoration, height: 40, flex: 1, minWidth: 100 }}
       menuBorderRadius={20}
       menuBackground={Constants.scaffoldBackgroundColour}
     />

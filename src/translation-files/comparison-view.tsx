@@ -103,7 +103,7 @@ function LanguagePicker({ state, side }: { state: _FrontPageToCompareTranslation
       itemLabel={(label) => state.languageMenuItem(label)}
       hint={<span style={TAHOMA_16}>Select Translation Language</span>}
       onChanged={onChanged}
-      style={{ ...Constants.boxDecoration, height: 30, flex: 1, minWidth: 0, maxWidth: side === firstSide ? undefined : 200 }}
+      style={{ ...Constants.boxDecoration, height: 30, flex: 1, minWidth: 120, maxWidth: side === firstSide ? undefined : 200 }}
       {...MENU}
     />
   );

@@ -196,7 +196,7 @@ export class _TopicsSearchState extends State<TopicsSearch> {
             selectedLabel={(label) => <span style={{ fontSize: 15 }}>{label}</span>}
             hint={<span style={Constants.myTextStyle}>Select Translation Language</span>}
             onChanged={(label) => this._onLanguageChanged(label)}
-            style={{ ...PICKER_BOX, width: 150 }}
+            style={{ ...PICKER_BOX, flex: '1 1 0', minWidth: 100, maxWidth: 150 }}
             {...PICKER_MENU}
           />
           {this.IncludedAllTranslationVisibilitiescolumn()}

@@ -10,6 +10,7 @@ import { showDialog, showModalBottomSheet, type OverlayHandle } from '../platfor
 import { WidgetView } from '../platform/state';
 import { TextField, type TextEditingController } from '../platform/text-field';
 import { qariRows } from '../reciters/qari-catalogue';
+import { textScaled } from '../theme/text-scale';
 import type { _MainStudyScreenState } from './main-study-screen-state';
 import { AyahPicker } from './study-view';
 
@@ -88,7 +89,7 @@ function RangeRow({ state }: Props): ReactNode {
 
 export function PlayerSheet({ state }: Props): ReactNode {
   return (
-    <div className="player-sheet" style={{ height: state.qariGridVisible ? 500 : 206 }}>
+    <div className="player-sheet" style={{ height: textScaled(state.qariGridVisible ? 500 : 206) }}>
       <QariGrid state={state} />
       <ControlRow state={state} />
       {/* Each value is a polite live region read whole, so a screen reader says the new speed or size

@@ -1,10 +1,10 @@
 // The 99 Names of God with their transliterations and meanings in English and Urdu; each name's
 // recording can be played a chosen number of times and each name shared.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { platform } from '../platform';
 import { StatefulWidget } from '../platform/state';
 import { nameAudioUrl } from './audio-address';
-import { DuaPage, IndexedItems, PlayControl, RepeatPicker, ShareControl } from './duas-parts';
+import { DuaPage, FitText, IndexedItems, PlayControl, RepeatPicker, ShareControl } from './duas-parts';
 import names from './names-of-god.json';
 import { RepeatPlaybackState } from './repeat-playback';
 import { nameShareText, shareText, type NameOfGod } from './share-texts';
@@ -98,27 +98,4 @@ export class _AsmaulHusnaState extends RepeatPlaybackState<AsmaulHusna> {
       </DuaPage>
     );
   }
-}
-
-/** Text scaled down to the width of its box when it is wider, never scaled up. */
-function FitText({ children, style }: { children: string; style: CSSProperties }): ReactNode {
-  const text = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const fit = () => {
-      const element = text.current;
-      const box = element?.parentElement;
-      if (!element || !box) return;
-      element.style.transform = '';
-      const scale = Math.min(1, (box.clientWidth - 8) / Math.max(1, element.scrollWidth));
-      element.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    fit();
-    // Measured again once the web fonts are in: the fallback face is narrower or wider.
-    void document.fonts?.ready.then(fit);
-  });
-  return (
-    <span ref={text} style={{ ...style, display: 'inline-block', whiteSpace: 'nowrap' }}>
-      {children}
-    </span>
-  );
 }

@@ -1,6 +1,6 @@
 // View pieces the supplication and Names of God screens share: the page frame, the banner, the repeat
 // picker, the play and share controls, and the item list that the play control scrolls.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Icon } from '../platform/icon';
 import { arrowBack, chevronForward, pauseCircle, playCircle, shareSocial } from 'ionicons/icons';
 import { Constants } from '../classes-and-imp-imports/variables';
@@ -45,12 +45,15 @@ export function DuasBanner({ onBack }: { onBack: () => void }): ReactNode {
         <BackArrow onPress={onBack} />
       </div>
       {/* The two words share the middle four tenths, set apart on one baseline (the Arabic face's line is
-          far taller than the Latin one's, so centring each box put the words at different heights). */}
+          far taller than the Latin one's, so centring each box put the words at different heights). With
+          large text or at a large zoom they are scaled down to the room the banner has for them. */}
       <div className="duas-banner__words" style={{ flex: 4 }}>
-        <span style={{ fontFamily: 'AlMushaf', fontSize: 36 }} dir="rtl" lang="ar">
-          {' دعاء'}
-        </span>
-        <span style={{ fontFamily: 'tahoma', fontSize: 25 }}>{'Duas '}</span>
+        <FitText className="duas-banner__line" style={{ display: 'inline-flex' }} margin={0} slack={1}>
+          <span style={{ fontFamily: 'AlMushaf', fontSize: 36 }} dir="rtl" lang="ar">
+            {' دعاء'}
+          </span>
+          <span style={{ fontFamily: 'tahoma', fontSize: 25 }}>{'Duas '}</span>
+        </FitText>
       </div>
       <div style={{ flex: 3 }} />
     </div>
@@ -98,5 +101,32 @@ export function IndexedItems(props: { controller: ItemScrollController; itemCoun
       itemScrollController={props.controller}
       estimatedItemHeight={320}
     />
+  );
+}
+
+/**
+ * Text scaled down to the width of its box (less `margin`) when it is wider by more than `slack` px, never
+ * scaled up: a title in a frame of fixed proportions.
+ */
+export function FitText({ children, style, className, margin = 8, slack = 0 }: { children: ReactNode; style?: CSSProperties; className?: string; margin?: number; slack?: number }): ReactNode {
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const fit = () => {
+      const element = text.current;
+      const box = element?.parentElement;
+      if (!element || !box) return;
+      element.style.transform = '';
+      const room = box.clientWidth - margin;
+      const scale = element.scrollWidth > room + slack ? Math.min(1, room / Math.max(1, element.scrollWidth)) : 1;
+      element.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    fit();
+    // Measured again once the web fonts are in: the fallback face is narrower or wider.
+    void document.fonts?.ready.then(fit);
+  });
+  return (
+    <span ref={text} className={className} style={{ display: 'inline-block', whiteSpace: 'nowrap', ...style }}>
+      {children}
+    </span>
   );
 }

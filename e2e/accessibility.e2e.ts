@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { readFileSync } from 'node:fs';
 import type { AxeResults } from 'axe-core';
-import { activePage, expect, openStudy, openTile, test, type Page } from './harness';
+import { activePage, expect, openStudy, openTile, pick, pickIn, test, type Page } from './harness';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -35,21 +35,6 @@ const OVER_PICTURES = [
  * the bookmarks page's blue-grey bar (#607d8b, 4.3:1).
  */
 const SPECIFIED_COLOURS = ['.player-sheet__move', '.tv-dialog__actions', '.bookmarks-page__bar'];
-
-async function pick(page: Page, picker: string, entry: string | RegExp): Promise<void> {
-  await page.getByRole('combobox', { name: picker, exact: true }).click();
-  const menu = page.getByRole('listbox');
-  await menu.getByRole('option', { name: entry, exact: typeof entry === 'string' }).first().click();
-  await expect(menu).toHaveCount(0);
-}
-
-async function pickIn(page: Page, testId: string, entry: string | RegExp): Promise<void> {
-  await page.getByTestId(testId).getByRole('combobox').click();
-  const menu = page.getByRole('listbox');
-  const option = typeof entry === 'string' ? menu.getByRole('option', { name: entry, exact: true }) : menu.getByRole('option').filter({ hasText: entry });
-  await option.first().click();
-  await expect(menu).toHaveCount(0);
-}
 
 async function studyWithUrdu(page: Page): Promise<void> {
   await openStudy(page);

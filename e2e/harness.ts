@@ -114,6 +114,23 @@ export async function openTile(page: Page, label: TileLabel): Promise<void> {
   await activePage(page).getByRole('button', { name: label, exact: true }).click();
 }
 
+/** Opens the picker named `picker` and picks `entry` (a name, whole, or a pattern); the menu closes. */
+export async function pick(page: Page, picker: string, entry: string | RegExp): Promise<void> {
+  await page.getByRole('combobox', { name: picker, exact: true }).click();
+  const menu = page.getByRole('listbox');
+  await menu.getByRole('option', { name: entry, exact: typeof entry === 'string' }).first().click();
+  await expect(menu).toHaveCount(0);
+}
+
+/** Opens the picker inside the element `testId` names and picks `entry` (a whole name, or a pattern in its text). */
+export async function pickIn(page: Page, testId: string, entry: string | RegExp): Promise<void> {
+  await page.getByTestId(testId).getByRole('combobox').click();
+  const menu = page.getByRole('listbox');
+  const option = typeof entry === 'string' ? menu.getByRole('option', { name: entry, exact: true }) : menu.getByRole('option').filter({ hasText: entry });
+  await option.first().click();
+  await expect(menu).toHaveCount(0);
+}
+
 /** Opens the study screen on `surah` (its menu opens by itself once the surahs have loaded). */
 export async function openStudy(page: Page, surah: RegExp = /Al-Baqarah/): Promise<void> {
   await openTile(page, 'With Translation');

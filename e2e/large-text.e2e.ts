@@ -2,7 +2,7 @@
 // gets it) and at a browser zoom of 200 % (a 360 px phone seen 180 px wide). On each screen no text may spill out
 // of its box or be cut by it, no word may be split over two lines, and no control may be squeezed narrower than
 // a finger (large-text.ts says how each is measured). At the normal size the screens are as they were.
-import { activePage, expect, goBack, openTile, test, type Page } from './harness';
+import { activePage, expect, goBack, openTile, pick, pickIn, test, type Page } from './harness';
 import { emulateScreen, layoutFaults, NORMAL, ZOOM_200, zoomText, type LayoutFaults } from './large-text';
 
 const NO_FAULTS: LayoutFaults = { overflowing: [], cutText: [], brokenWords: [], narrowControls: [] };
@@ -17,21 +17,6 @@ const SETTINGS: { name: string; apply(page: Page): Promise<void> }[] = [
   },
   { name: '200 % zoom', apply: (page) => emulateScreen(page, ZOOM_200) },
 ];
-
-async function pick(page: Page, picker: string, entry: string | RegExp): Promise<void> {
-  await page.getByRole('combobox', { name: picker, exact: true }).click();
-  const menu = page.getByRole('listbox');
-  await menu.getByRole('option', { name: entry, exact: typeof entry === 'string' }).first().click();
-  await expect(menu).toHaveCount(0);
-}
-
-async function pickIn(page: Page, testId: string, entry: string | RegExp): Promise<void> {
-  await page.getByTestId(testId).getByRole('combobox').click();
-  const menu = page.getByRole('listbox');
-  const option = typeof entry === 'string' ? menu.getByRole('option', { name: entry, exact: true }) : menu.getByRole('option').filter({ hasText: entry });
-  await option.first().click();
-  await expect(menu).toHaveCount(0);
-}
 
 /** Back to the previous page: the page under the top one shows again. */
 async function back(page: Page, shown: ReturnType<Page['getByRole']>): Promise<void> {

@@ -1,5 +1,5 @@
-// The reader by juz: one of the 30 juz as one block per surah it holds, with surah headings placed by the
-// juz, font size, Resume and verse-after-verse recitation.
+// The reader by juz: one of the 30 juz as one block per surah it holds, each surah's heading where the surah
+// begins, font size, Resume and verse-after-verse recitation.
 import type { ReactNode } from 'react';
 import { BreloDataBase } from './classes-and-imp-imports/brelo-database';
 import { readInt, readText } from './classes-and-imp-imports/classes';
@@ -7,6 +7,7 @@ import { platform, showToast } from './platform';
 import type { Database, Row } from './platform/sqlite/types';
 import { StatefulWidget } from './platform/state';
 import { joinVerseText } from './reader/joined-verse-text';
+import { rowsStartSurah, type JuzBlockInput } from './reader/juz-blocks';
 import { JuzReaderView } from './reader/juz-reader-view';
 import { ReaderFrameState, qariChangedToast } from './reader/reader-frame-state';
 import { JUZ_READER_POSITION, JUZ_READER_SURAH_NAMES_KEY, queuePositionWrite } from './reader/reading-position';
@@ -16,7 +17,7 @@ import { generateQariURL } from './reciters/qari-catalogue';
 /** The juz's surahs, lowest first. Values are always bound, never written into the text. */
 const JUZ_SURAHS_SQL = 'SELECT DISTINCT SuraNo FROM arabictext WHERE JuzNo = ? ORDER BY SuraNo';
 const JUZ_SURAH_VERSES_SQL = 'SELECT Displaytext,SuraNo,AyaNo FROM arabictext WHERE JuzNo = ? AND SuraNo = ?';
-const JUZ_SURAH_TEXT_SQL = 'SELECT Displaytext FROM arabictext WHERE JuzNo = ? AND SuraNo = ?';
+const JUZ_SURAH_TEXT_SQL = 'SELECT Displaytext,AyaNo FROM arabictext WHERE JuzNo = ? AND SuraNo = ?';
 
 export class ReadQuranByJuzz extends StatefulWidget {
   override readonly pageTitle = 'Read Juz';
@@ -37,6 +38,8 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
   surahNames: string[] = [];
   juzSurahNumbers: number[] = [];
   verseBlocks: string[] = [];
+  /** Beside `verseBlocks`: whether the block's first verse is its surah's ayah 1 (the block takes the heading). */
+  blockStartsSurah: boolean[] = [];
   /** The verse rows behind `audioUrls` (empty while a pick's load runs). */
   private juzVerseRows: Row[] = [];
   /** Whether `surahNames` already holds the surah table's names (the stored copy must not replace them). */
@@ -92,6 +95,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
       this.resumeHeadingsVisible = false;
       this.resumeVisible = false;
       this.verseBlocks = [];
+      this.blockStartsSurah = [];
       this.juzSurahNumbers = [];
       this.audioUrls = [];
       this.juzVerseRows = [];
@@ -126,10 +130,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
       const rows = await db.rawQuery(JUZ_SURAH_VERSES_SQL, [juzNumber, surahNumber]);
       if (load !== this.latestLoad || !this.mounted) return;
       verseRows.push(...rows);
-      const text = joinVerseText(rows);
-      this.setState(() => {
-        this.verseBlocks = [...this.verseBlocks, text];
-      });
+      this.appendBlock(rows);
     }
     const urls = this.generateAudioUrls(this.qariFolder, verseRows, []);
     this.setState(() => {
@@ -144,7 +145,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
     return into;
   }
 
-  /** Shows the last-read juz with a heading over every block, at the saved offset; no recitation. */
+  /** Shows the last-read juz at the saved offset, its headings named from `surahNames`; no recitation. */
   override onResumePressed(): void {
     this.positionTaken = true;
     this.setState(() => {
@@ -161,6 +162,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
     if (load !== this.latestLoad || !this.mounted) return;
     this.setState(() => {
       this.verseBlocks = [];
+      this.blockStartsSurah = [];
       this.juzSurahNumbers = [];
     });
     const surahNumbers = await this.juzSurahs(db, juzNumber);
@@ -172,12 +174,19 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
     for (const surahNumber of surahNumbers) {
       const rows = await db.rawQuery(JUZ_SURAH_TEXT_SQL, [juzNumber, surahNumber]);
       if (load !== this.latestLoad || !this.mounted) return;
-      const text = joinVerseText(rows);
-      this.setState(() => {
-        this.verseBlocks = [...this.verseBlocks, text];
-      });
+      this.appendBlock(rows);
     }
     this._jumpToPosition();
+  }
+
+  /** Shows one surah's verse rows of the juz as the next block. */
+  private appendBlock(rows: readonly Row[]): void {
+    const text = joinVerseText(rows);
+    const startsSurah = rowsStartSurah(rows);
+    this.setState(() => {
+      this.verseBlocks = [...this.verseBlocks, text];
+      this.blockStartsSurah = [...this.blockStartsSurah, startsSurah];
+    });
   }
 
   /**
@@ -205,6 +214,18 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
       this.qariPanelVisible = false;
     });
     showToast(qariChangedToast(name));
+  }
+
+  /** What the blocks are drawn from. */
+  get blockInput(): JuzBlockInput {
+    return {
+      juzSurahNumbers: this.juzSurahNumbers,
+      verseBlocks: this.verseBlocks,
+      blockStartsSurah: this.blockStartsSurah,
+      surahRows: this.surahRows,
+      surahNames: this.surahNames,
+      resumeHeadingsVisible: this.resumeHeadingsVisible,
+    };
   }
 
   build(): ReactNode {

@@ -42,13 +42,12 @@ describe('the surah reader', () => {
     expect([state.surahList[0].Arabic, state.surahList[8].Arabic]).toEqual([SURAH_AL_FATIHAH_NAME, SURAH_AT_TAWBAH_NAME]);
   });
 
-  it('joins Al-Baqarah into one text with a repeated verse once, and one address per row', async () => {
+  it('joins Al-Baqarah into one text of every row, the repeated verses in each of their places, and one address per row', async () => {
     state._onSurahChanged(1);
     await flush();
-    const verse47 = state.verseRows[46].Displaytext as string;
-    expect(state.verseRows[121].Displaytext).toBe(verse47);
-    expect(state.surahText.split(verse47)).toHaveLength(2);
-    expect(state.surahText.startsWith(state.verseRows[0].Displaytext as string)).toBe(true);
+    const texts = state.verseRows.map((row) => row.Displaytext as string);
+    expect([texts[121], texts[140]]).toEqual([texts[46], texts[133]]); // 2:122 = 2:47, 2:141 = 2:134
+    expect(state.surahText).toBe(texts.join('  '));
     expect(state.audioUrls).toHaveLength(286);
     expect([fileOf(state.audioUrls[0]), fileOf(state.audioUrls[254])]).toEqual(['Alafasy_128kbps/002001.mp3', 'Alafasy_128kbps/002255.mp3']);
   });

@@ -9,8 +9,9 @@ describe('joinVerseText', () => {
     ['no rows', [], ''],
     ['one verse', ['a'], 'a'],
     ['verses joined by two blanks, nothing added', ['a', 'b', 'c'], 'a  b  c'],
-    ['a repeat keeps only its first place', ['a', 'b', 'a', 'c', 'b'], 'a  b  c'],
-    ['texts differing by a blank are different', ['a', 'a ', 'a'], 'a  a '],
+    // The Quran repeats verses word for word: every repetition is a verse and keeps its own place.
+    ['repeated texts each in their place', ['a', 'b', 'a', 'c', 'b'], 'a  b  a  c  b'],
+    ['a text repeated in a row', ['a', 'a', 'a'], 'a  a  a'],
   ])('%s', (_case, texts, expected) => {
     expect(joinVerseText(rows(...(texts as string[])))).toBe(expected);
   });

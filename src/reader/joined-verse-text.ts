@@ -4,13 +4,11 @@ import type { Row } from '../platform/sqlite/types';
 import { SURAH_AL_FATIHAH_NAME, SURAH_AT_TAWBAH_NAME } from './reader-texts';
 
 /**
- * The rows' `Displaytext` values in row order, joined with two blanks. A text equal to one already taken
- * is dropped (the Quran repeats some verses word for word); the first occurrence keeps its place.
+ * The rows' `Displaytext` values in row order, joined with two blanks. Every row counts: the Quran repeats
+ * some verses word for word (Ar-Rahman's refrain 31 times), and each repetition is a verse of its own.
  */
 export function joinVerseText(rows: readonly Row[]): string {
-  const seen = new Set<string>();
-  for (const row of rows) seen.add(readText(row, 'Displaytext'));
-  return [...seen].join('  ');
+  return rows.map((row) => readText(row, 'Displaytext')).join('  ');
 }
 
 /** Al-Fatihah opens with the bismillah itself and At-Tawbah has none: neither gets the reader's line. */

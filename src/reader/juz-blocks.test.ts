@@ -1,71 +1,59 @@
 import { describe, expect, it } from 'vitest';
-import { describeJuzBlock, headingPlacement, type JuzBlockInput } from './juz-blocks';
-import { SURAH_AT_TAWBAH_NAME } from './reader-texts';
+import { describeJuzBlock, rowsStartSurah, type JuzBlockInput } from './juz-blocks';
+import { SURAH_AL_FATIHAH_NAME, SURAH_AT_TAWBAH_NAME } from './reader-texts';
 
-// Surah rows as the table holds them: row i is surah i + 1; names are placeholders except At-Tawbah.
-const surahRows = Array.from({ length: 114 }, (_, i) => ({ Sura_No: i + 1, Arabic: i === 8 ? SURAH_AT_TAWBAH_NAME : `name ${i + 1}` }));
+// Surah rows as the table holds them: row i is surah i + 1; names are placeholders except the two without
+// a bismillah line of the reader's own.
+const tableName = (i: number) => (i === 0 ? SURAH_AL_FATIHAH_NAME : i === 8 ? SURAH_AT_TAWBAH_NAME : `name ${i + 1}`);
+const surahRows = Array.from({ length: 114 }, (_, i) => ({ Sura_No: i + 1, Arabic: tableName(i) }));
 
 function input(overrides: Partial<JuzBlockInput>): JuzBlockInput {
   return {
-    juzNumber: 1,
     juzSurahNumbers: [1, 2],
     verseBlocks: ['one', 'two'],
+    blockStartsSurah: [true, true],
     surahRows,
     surahNames: surahRows.map((r) => `stored ${r.Sura_No}`),
     resumeHeadingsVisible: false,
-    hasContentAfter: true,
     ...overrides,
   };
 }
 
-describe('headingPlacement', () => {
-  it('puts each juz in exactly one of before, after or none', () => {
-    const placements = Array.from({ length: 30 }, (_, i) => headingPlacement(i + 1));
-    expect(placements.filter((p) => p === 'before')).toHaveLength(9);
-    expect(placements.filter((p) => p === 'after')).toHaveLength(19);
-    expect([headingPlacement(2), headingPlacement(5)]).toEqual(['none', 'none']);
-    expect([headingPlacement(1), headingPlacement(30), headingPlacement(3), headingPlacement(25)]).toEqual(['before', 'before', 'after', 'after']);
-  });
-});
+const headings = (from: JuzBlockInput) => from.juzSurahNumbers.map((_, b) => describeJuzBlock(b, from).heading);
 
 describe('describeJuzBlock', () => {
-  it('opens every block with its own surah and a bismillah line in a before juz', () => {
-    const blocks = [0, 1].map((b) => describeJuzBlock(b, input({ juzNumber: 1 })));
-    expect(blocks.map((b) => b.headingBefore)).toEqual([{ name: 'name 1', bismillah: true }, { name: 'name 2', bismillah: true }]);
-    expect(blocks.map((b) => b.headingAfter)).toEqual([null, null]);
+  it.each([
+    ['both blocks open their surah', [1, 2], [true, true], [{ name: SURAH_AL_FATIHAH_NAME, bismillah: false }, { name: 'name 2', bismillah: true }]],
+    ['the first block continues a surah', [8, 9], [false, true], [null, { name: SURAH_AT_TAWBAH_NAME, bismillah: false }]],
+    ['one surah continued throughout', [2], [false], [null]],
+    ['a juz ending inside the next surah adds nothing after it', [2, 3], [false, true], [null, { name: 'name 3', bismillah: true }]],
+  ])('%s', (_case, juzSurahNumbers, blockStartsSurah, expected) => {
+    const blocks = juzSurahNumbers.map((s) => `text ${s}`);
+    expect(headings(input({ juzSurahNumbers, verseBlocks: blocks, blockStartsSurah }))).toEqual(expected);
   });
 
-  it('closes every block with the next surah in an after juz, At-Tawbah without its bismillah line', () => {
-    const juz10 = input({ juzNumber: 10, juzSurahNumbers: [8, 9], verseBlocks: ['eight', 'nine'] });
-    expect(describeJuzBlock(0, juz10).headingAfter).toEqual({ name: SURAH_AT_TAWBAH_NAME, bismillah: false });
-    expect(describeJuzBlock(1, juz10).headingAfter).toEqual({ name: 'name 10', bismillah: true });
-    expect(describeJuzBlock(0, juz10).headingBefore).toBeNull();
+  it('names the resumed headings from the stored names, with the same placement', () => {
+    const resumed = input({ juzSurahNumbers: [8, 9, 10], verseBlocks: ['a', 'b', 'c'], blockStartsSurah: [false, true, true], resumeHeadingsVisible: true });
+    expect(headings(resumed)).toEqual([null, { name: 'stored 9', bismillah: true }, { name: 'stored 10', bismillah: true }]);
   });
 
-  it('leaves the after heading out at the end of the list and past the last surah', () => {
-    expect(describeJuzBlock(0, input({ juzNumber: 3, juzSurahNumbers: [2, 3], hasContentAfter: false })).headingAfter).toBeNull();
-    expect(describeJuzBlock(0, input({ juzNumber: 3, juzSurahNumbers: [114], verseBlocks: ['x'] })).headingAfter).toBeNull();
-  });
-
-  it('gives juz 2 and 5 no surah headings', () => {
-    for (const juzNumber of [2, 5]) {
-      const block = describeJuzBlock(0, input({ juzNumber, juzSurahNumbers: [juzNumber === 2 ? 2 : 4], verseBlocks: ['x'] }));
-      expect([block.headingBefore, block.headingAfter, block.resumeHeading]).toEqual([null, null, null]);
-    }
-  });
-
-  it('adds the resume heading from the stored names over every surah alike', () => {
-    const block = describeJuzBlock(0, input({ juzNumber: 10, juzSurahNumbers: [9, 10], resumeHeadingsVisible: true }));
-    expect(block.resumeHeading).toEqual({ name: 'stored 9', bismillah: true });
-  });
-
-  it('reads "Please wait....." before any text and "wait..." for a block still to come', () => {
-    expect(describeJuzBlock(1, input({ verseBlocks: [] }))).toMatchObject({ waiting: true, text: 'Please wait.....', headingBefore: null });
-    expect(describeJuzBlock(1, input({ verseBlocks: ['one'] }))).toMatchObject({ waiting: false, text: 'wait...', headingBefore: { name: 'name 2' } });
+  it('reads "Please wait....." before any text and "wait..." for a block still to come, without a heading yet', () => {
+    expect(describeJuzBlock(1, input({ verseBlocks: [], blockStartsSurah: [] }))).toEqual({ waiting: true, heading: null, text: 'Please wait.....' });
+    expect(describeJuzBlock(1, input({ verseBlocks: ['one'], blockStartsSurah: [true] }))).toEqual({ waiting: false, heading: null, text: 'wait...' });
   });
 
   it('shows an empty heading while the surah table has not loaded', () => {
-    const block = describeJuzBlock(0, input({ juzNumber: 10, juzSurahNumbers: [8, 9], surahRows: [] }));
-    expect([block.headingBefore, block.headingAfter]).toEqual([null, null]);
+    expect(headings(input({ surahRows: [] }))).toEqual([null, null]);
+    expect(headings(input({ surahNames: [], resumeHeadingsVisible: true }))).toEqual([null, null]);
+  });
+});
+
+describe('rowsStartSurah', () => {
+  it.each([
+    ['ayah 1 first', [{ AyaNo: 1 }, { AyaNo: 2 }], true],
+    ['a juz that opens mid-surah', [{ AyaNo: 31 }, { AyaNo: 32 }], false],
+    ['no rows', [], false],
+  ])('%s → %s', (_case, rows, expected) => {
+    expect(rowsStartSurah(rows)).toBe(expected);
   });
 });

@@ -55,16 +55,7 @@ function Heading({ heading, fontSize }: { heading: BlockHeading | null; fontSize
 }
 
 function JuzBlocks({ state }: { state: _ReadQuranByJuzzState }): ReactNode {
-  const controller = state.scrollController;
-  const input = {
-    juzNumber: state.selectedJuzIndex + 1,
-    juzSurahNumbers: state.juzSurahNumbers,
-    verseBlocks: state.verseBlocks,
-    surahRows: state.surahRows,
-    surahNames: state.surahNames,
-    resumeHeadingsVisible: state.resumeHeadingsVisible,
-    hasContentAfter: controller.maxScrollExtent - controller.offset > 0,
-  };
+  const input = state.blockInput;
   return (
     <>
       {state.juzSurahNumbers.map((surahNumber, b) => {
@@ -72,11 +63,9 @@ function JuzBlocks({ state }: { state: _ReadQuranByJuzzState }): ReactNode {
         if (block.waiting) return <div key={b} className="reader-juz-block">{block.text}</div>;
         return (
           <section key={b} className="reader-juz-block" data-testid="juz-block" data-surah={surahNumber}>
-            <Heading heading={block.headingBefore} fontSize={state.fontSize} />
-            {block.resumeHeading && <Heading heading={block.resumeHeading} fontSize={state.fontSize} />}
+            <Heading heading={block.heading} fontSize={state.fontSize} />
             <ReadingText text={block.text} fontSize={state.fontSize} selectable />
             <hr />
-            <Heading heading={block.headingAfter} fontSize={state.fontSize} />
           </section>
         );
       })}

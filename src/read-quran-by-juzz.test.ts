@@ -73,17 +73,25 @@ describe('the juz reader', () => {
     expect([state.selectedJuzIndex, state.juzSurahNumbers, state.verseBlocks.length, state.audioUrls.length]).toEqual([9, [8, 9], 2, 127]);
   });
 
-  it('stops a recitation on a pick and loads the picked juz; playIndex survives', async () => {
-    await pick(29);
+  it.each([
+    ['a pick while reciting stops and loads it; play starts at its first verse', 29, true, 0, 'Alafasy_128kbps/001001.mp3'],
+    ['a pick after a pause starts at its first verse', 9, false, 0, 'Alafasy_128kbps/001001.mp3'],
+    ['the juz shown picked again keeps the place', 9, false, 9, 'Alafasy_128kbps/008042.mp3'],
+  ])('after one verse of a juz, %s', async (_case, first, reciting, then, expected) => {
+    await pick(first);
     void state.playPlaylist();
     await flush();
     player.complete();
     await flush();
-    await pick(9);
-    expect([state.isPlaying, player.state, state.playIndex, state.juzSurahNumbers]).toEqual([false, 'stopped', 1, [8, 9]]);
+    if (!reciting) {
+      void state.playPlaylist(); // pause
+      await flush();
+    }
+    await pick(then);
+    expect([state.isPlaying, player.state, state.selectedJuzIndex]).toEqual([false, reciting ? 'stopped' : 'paused', then]);
     void state.playPlaylist();
     await flush();
-    expect(fileOf(player.current)).toBe('Alafasy_128kbps/008042.mp3');
+    expect(fileOf(player.current)).toBe(expected);
   });
 
   it('commits a reciter change with its new addresses after its queries, from the next verse on', async () => {

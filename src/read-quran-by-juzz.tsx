@@ -134,7 +134,7 @@ export class _ReadQuranByJuzzState extends ReaderFrameState<ReadQuranByJuzz> {
     }
     const urls = this.generateAudioUrls(this.qariFolder, verseRows, []);
     this.setState(() => {
-      this.audioUrls = urls;
+      this.takeAddresses(`juz ${juzNumber}`, urls);
       this.juzVerseRows = verseRows;
     });
   }

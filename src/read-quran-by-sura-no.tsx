@@ -91,7 +91,7 @@ export class _ReadQuranBySuranoState extends ReaderFrameState<ReadQuranBySurano>
     this.setState(() => {
       this.verseRows = rows;
       this.verseRowsSurahNumber = surahNumber;
-      this.audioUrls = this.addressesOf(rows, surahNumber, this.qariFolder);
+      this.takeAddresses(`surah ${surahNumber}`, this.addressesOf(rows, surahNumber, this.qariFolder));
       this.surahText = text;
     });
   }

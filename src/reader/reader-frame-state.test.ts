@@ -98,18 +98,22 @@ describe('the play loop', () => {
     expect(fileOf(player.current)).toBe('Husary_128kbps/002002.mp3');
   });
 
-  it('keeps playIndex across a surah change: past the end of the shorter surah one press ends, the next plays verse 1', async () => {
-    await pick(1);
-    state.playIndex = 39;
+  // The readers mark no verse: a place kept from the surah before would start in the middle of the one
+  // just picked, or play nothing.
+  it.each([
+    ['one verse of Al-Fatihah, then Al-Baqarah', 0, 0, 1, 1, 'Alafasy_128kbps/002001.mp3'],
+    ['verse 40 of Al-Baqarah, then An-Nas: the first press plays', 1, 39, 0, 113, 'Alafasy_128kbps/114001.mp3'],
+    ['verse 3 of Al-Fatihah, then Al-Fatihah again: the place is kept', 0, 0, 2, 0, 'Alafasy_128kbps/001003.mp3'],
+  ])('paused after %s', async (_case, first, startAt, completed, then, expected) => {
+    await pick(first);
+    state.playIndex = startAt;
     await press();
-    await press(); // pause at verse 40
-    expect(state.playIndex).toBe(39);
-    await pick(113); // An-Nas, 6 verses
+    for (let i = 0; i < completed; i++) await complete();
+    await press(); // pause
+    await pick(then);
     const before = player.played.length;
     await press();
-    expect([state.isPlaying, state.playIndex, player.played.length]).toEqual([false, 0, before]);
-    await press();
-    expect(fileOf(player.current)).toBe('Alafasy_128kbps/114001.mp3');
+    expect([state.isPlaying, player.played.length, fileOf(player.current)]).toEqual([true, before + 1, expected]);
   });
 
   it('only stops on a surah pick while reciting; the same pick made again then loads it', async () => {
@@ -121,6 +125,8 @@ describe('the play loop', () => {
     expect(state.audioUrls).toHaveLength(7);
     await pick(1);
     expect([state.selectedSurahIndex, state.audioUrls.length]).toEqual([1, 286]);
+    await press();
+    expect(fileOf(player.current)).toBe('Alafasy_128kbps/002001.mp3');
   });
 
   it('ends the loop on a verse that cannot be started: play icon, a toast, nothing more is tried', async () => {

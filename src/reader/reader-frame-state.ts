@@ -53,7 +53,21 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
   /** Bumped by every pick and Resume: a load applies its result only while it is the newest. */
   protected latestLoad = 0;
   private playback: Playback | null = null;
+  /** Which verses `audioUrls` recite ("surah 2", "juz 30"); null before the first load. */
+  private recitedVerses: string | null = null;
   private removeScrollListener: (() => void) | null = null;
+
+  /**
+   * Takes a load's addresses (call inside a rebuild). Other verses than those recited so far start the next
+   * recitation at their first verse: the readers mark no verse, so a place kept from the surah or juz before
+   * would play a verse from the middle of the one just chosen, or nothing at all. The same verses loaded again
+   * keep the place.
+   */
+  protected takeAddresses(verses: string, urls: string[]): void {
+    if (verses !== this.recitedVerses) this.playIndex = 0;
+    this.recitedVerses = verses;
+    this.audioUrls = urls;
+  }
 
   /** Starts an action that nobody awaits; a failure ends it quietly, as a failed load should. */
   protected start(action: () => Promise<void>): void {
@@ -303,7 +317,8 @@ export abstract class ReaderFrameState<W extends StatefulWidget = StatefulWidget
 
   /**
    * Stops the recitation for a change of what is shown: the control shows play at once, the interrupted
-   * verse stays the next start. Resolves when the player has stopped (a failed stop is not reported).
+   * verse stays the next start until other verses are loaded. Resolves when the player has stopped (a failed
+   * stop is not reported).
    */
   protected stopPlayback(): Promise<void> {
     this.endPlayback();

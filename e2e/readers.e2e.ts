@@ -1,6 +1,11 @@
 // The Quran readers in a real browser: a surah recited verse after verse from the local audio server, a
-// reciter change mid-verse, speed, pause and resume, the juz blocks, and Resume at the saved place.
-import { SURAH_AL_FATIHAH_NAME } from '../src/reader/reader-texts';
+// reciter change mid-verse, speed, pause and resume, every verse shown, the juz blocks and their headings,
+// and Resume at the saved place.
+import { join } from 'node:path';
+import { DATA_DIR, readHeaderTsv } from '../scripts/content-db/data-files';
+import { readVerses } from '../scripts/content-db/fill';
+import { SURAH_PREFIX } from '../scripts/content-db/surah-names';
+import { BISMILLAH_LINE, SURAH_AL_FATIHAH_NAME } from '../src/reader/reader-texts';
 import { expect, goBack, openTile, test, type Page } from './harness';
 
 /** Keeps every audio player the screens make as window.readerPlayers, so the test can read its element. */
@@ -100,6 +105,21 @@ test('a verse the server lacks ends the recitation with a toast', async ({ page,
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
 });
 
+test('a surah picked after a stopped recitation is recited from its first verse', async ({ page, audio }) => {
+  await audio.configure({ durationMs: 600 });
+  await openTile(page, 'Only Arabic');
+  await page.getByRole('button', { name: 'Read sura' }).click();
+  await pickFromMenu(page, 'Surah', /Al-Fatihah/);
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(() => verseFiles(audio), { timeout: 10_000 }).toContain('Alafasy_128kbps/001002.mp3');
+  await page.getByRole('button', { name: 'Stop' }).click();
+  await pickFromMenu(page, 'Surah', /Al-Baqarah/);
+  await expect(page.getByTestId('surah-text')).not.toBeEmpty();
+  const before = (await verseFiles(audio)).length;
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect.poll(async () => (await verseFiles(audio))[before], { timeout: 10_000 }).toBe('Alafasy_128kbps/002001.mp3');
+});
+
 test('juz 30 shows a block per surah; each reader resumes at its own saved place', async ({ page }) => {
   await openTile(page, 'Only Arabic');
   await page.getByRole('button', { name: 'Read Juz' }).click();
@@ -137,6 +157,42 @@ test('juz 30 shows a block per surah; each reader resumes at its own saved place
   await expect(blocks).toHaveCount(37);
   await expect(page.getByRole('combobox', { name: 'Juz' })).toContainText(/Amma(?!n)/);
   await expect.poll(() => scroll.evaluate((element) => Math.round(element.scrollTop))).toBe(2400);
+});
+
+test('every verse is shown, and a juz heads each surah where the surah begins', async ({ page }) => {
+  const verses = readVerses();
+  const textsOf = (surah: number) => verses.filter((v) => v.sura === surah).map((v) => v.arabic);
+  await openTile(page, 'Only Arabic');
+  await page.getByRole('button', { name: 'Read sura' }).click();
+  // The refrain stands 31 times; no verse holds two blanks in a row, so the text splits back into its verses.
+  await pickFromMenu(page, 'Surah', /Ar-Rahman/);
+  await expect.poll(async () => (await page.getByTestId('surah-text').textContent())?.split('  ')).toEqual(textsOf(55));
+  await goBack(page);
+
+  await page.getByRole('button', { name: 'Read Juz' }).click();
+  const blocks = page.getByTestId('juz-block');
+  /** Each block's heading and bismillah line, "-" for a block without a heading. */
+  const headings = () =>
+    blocks.evaluateAll((all) =>
+      all.map((block) => {
+        const heading = block.querySelector('[role=heading]');
+        return heading ? `${heading.textContent} | ${block.querySelector('[data-testid=bismillah]')?.textContent ?? ''}` : '-';
+      }),
+    );
+  const surahNames = readHeaderTsv(join(DATA_DIR, 'quran', 'surahs.tsv')).map((row) => SURAH_PREFIX + row.arabic);
+
+  await pickFromMenu(page, 'Juz', /Aleef-Lam-Meem/);
+  await expect(blocks).toHaveCount(2);
+  await expect.poll(headings).toEqual([`${SURAH_AL_FATIHAH_NAME} | `, `${surahNames[1]} | ${BISMILLAH_LINE}`]);
+  // Juz 1 ends at 2:141, which repeats 2:134.
+  expect((await blocks.last().locator('p').textContent())?.split('  ')).toHaveLength(141);
+
+  await pickFromMenu(page, 'Juz', /Rubama/);
+  await expect.poll(headings).toEqual([15, 16].map((s) => `${surahNames[s - 1]} | ${BISMILLAH_LINE}`));
+
+  // Begins at 51:31, inside Adh-Dhariyat.
+  await pickFromMenu(page, 'Juz', /Qala-Fama-Khatbukum/);
+  await expect.poll(headings).toEqual(['-', ...[52, 53, 54, 55, 56, 57].map((s) => `${surahNames[s - 1]} | ${BISMILLAH_LINE}`)]);
 });
 
 /** How many pixels of the text with `testId` lie above the top of the reader's scroll view. */

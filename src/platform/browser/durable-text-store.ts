@@ -1,15 +1,37 @@
-// The preferences' texts kept where a killed browser cannot lose them.
+// The preferences' texts kept where a killed browser cannot lose them, and read back as last written.
 //
 // Capacitor's web store is localStorage, which Chromium writes to disk some seconds after a change: a
 // browser killed within that time (or a phone ending the tab) starts again with the setting lost. A
 // completed IndexedDB transaction is on disk (durability "strict" flushes it before it completes), so every
-// value is written there first and read from there; localStorage still gets each value as before, so it
-// holds what it always held.
+// change goes to both: localStorage at once, under the keys and texts it always held ("CapacitorStorage." +
+// key, "int:3"), then IndexedDB under the same key and text. The first open copies localStorage's entries
+// in the very transaction that makes the database, so an existing install keeps its settings, and a kill
+// during the copy leaves no database, so that the next start copies again.
 //
-// The keys and texts are those localStorage holds ("CapacitorStorage." + key, "int:3"): the first open
-// copies them over in the very transaction that makes the database, so an existing install keeps its
-// settings, and a kill during the copy leaves no database, so that the next start copies again.
-// Where IndexedDB cannot be opened (some private modes), localStorage alone serves, as before.
+// Either store may miss a change: IndexedDB fails to open (some private modes, a full disk), never answers
+// (some WebKit releases), fails a write or has its connection closed by the browser; a kill takes
+// localStorage's last seconds; an older build in another tab writes localStorage alone. So each change
+// carries a stamp, above any stamp seen in the session and not below the clock. IndexedDB keeps it beside
+// the text under the key [key] (an array, which no preference key is, so the records the last release reads
+// stay as they were); localStorage keeps one entry outside Capacitor's prefix with, per key, the stamp and
+// the text written with it. A read takes:
+// - localStorage's text where it differs from the text its entry recorded: it was written there alone after
+//   our last change (by an older build);
+// - otherwise the text with the higher stamp: IndexedDB's where a kill took the localStorage write,
+//   localStorage's where the change was made while IndexedDB could not be used or failed the write;
+// - for a key this build never recorded: IndexedDB's text where it holds one (as the last release read it),
+//   else localStorage's.
+// A read that takes a text the entry does not hold records it: with IndexedDB's stamp where the two agree,
+// with a new stamp where localStorage's text won. An older build's later write is then noticed, and our
+// next change outranks the older build's, even where a kill takes that change from localStorage (unless no
+// read came between the two). The entry is written right after the value, and localStorage commits its
+// changes in order: a kill keeps both, takes both, or keeps the value alone, which (like a failed entry
+// write) reads as written alone, and the text is the newest. Across sessions the stamps follow the clock:
+// a session's changes outrank the ones before it unless the clock was set back.
+//
+// IndexedDB gets about a second to open and to answer each request; past that, localStorage serves alone,
+// without waiting again, until IndexedDB answers. A connection the browser closes is opened again at the
+// next use.
 import type { TextStore } from './preferences';
 
 const DATABASE = 'tarvelo-preferences';
@@ -18,6 +40,18 @@ const VALUES = 'values';
 
 /** The prefix Capacitor's web store puts before each key in localStorage. */
 export const CAPACITOR_PREFIX = 'CapacitorStorage.';
+/** The localStorage entry with, per key, the stamp and text of the last change made here. */
+export const STAMPS_ENTRY = 'tarvelo-preferences.stamps';
+/** How long IndexedDB may take to open, or to answer a request, before localStorage serves alone. */
+export const PATIENCE_MS = 1000;
+
+/** A key's text (null: none) with the stamp of the change that wrote it (0: written before stamps). */
+export interface Stamped {
+  value: string | null;
+  stamp: number;
+}
+
+export type LocalStorageLike = Pick<Storage, 'length' | 'key' | 'getItem' | 'setItem'>;
 
 /** The store's values as they are in localStorage, by key without the prefix. */
 export function capacitorEntries(storage: Pick<Storage, 'length' | 'key' | 'getItem'> | undefined = globalThis.localStorage): [string, string][] {
@@ -30,10 +64,53 @@ export function capacitorEntries(storage: Pick<Storage, 'length' | 'key' | 'getI
   return entries;
 }
 
+/**
+ * The text a read gives: `local` is localStorage's, `recorded` what its stamps entry holds for the key,
+ * `durable` IndexedDB's (undefined where it did not answer).
+ */
+export function newestText(local: string | null, recorded: Stamped | undefined, durable: Stamped | undefined): string | null {
+  if (!durable) return local;
+  if (!recorded) return durable.stamp > 0 || durable.value !== null ? durable.value : local;
+  if (local !== recorded.value) return local;
+  return durable.stamp >= recorded.stamp ? durable.value : local;
+}
+
+function readStamps(storage: LocalStorageLike | undefined): Record<string, Stamped> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(storage?.getItem(STAMPS_ENTRY) ?? '{}');
+  } catch {
+    return {};
+  }
+  const stamps: Record<string, Stamped> = {};
+  if (typeof parsed !== 'object' || parsed === null) return stamps;
+  for (const [key, entry] of Object.entries(parsed)) {
+    if (Array.isArray(entry) && typeof entry[0] === 'number' && (typeof entry[1] === 'string' || entry[1] === null)) {
+      stamps[key] = { stamp: entry[0], value: entry[1] as string | null };
+    }
+  }
+  return stamps;
+}
+
+function recordStamp(storage: LocalStorageLike | undefined, key: string, stamped: Stamped): void {
+  if (!storage) return;
+  const stamps = Object.fromEntries(Object.entries(readStamps(storage)).map(([k, s]) => [k, [s.stamp, s.value]]));
+  stamps[key] = [stamped.stamp, stamped.value];
+  storage.setItem(STAMPS_ENTRY, JSON.stringify(stamps));
+}
+
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function completed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error('preference not stored'));
+    transaction.onabort = () => reject(transaction.error ?? new Error('preference not stored'));
   });
 }
 
@@ -49,53 +126,171 @@ function openValues(factory: IDBFactory, legacyEntries: () => [string, string][]
   });
 }
 
+async function readDurable(database: IDBDatabase, key: string): Promise<Stamped> {
+  const values = database.transaction(VALUES, 'readonly').objectStore(VALUES);
+  const [value, stamp] = await Promise.all([settled<unknown>(values.get(key)), settled<unknown>(values.get([key]))]);
+  return { value: typeof value === 'string' ? value : null, stamp: typeof stamp === 'number' ? stamp : 0 };
+}
+
+function writeDurable(database: IDBDatabase, key: string, { value, stamp }: Stamped): Promise<void> {
+  const transaction = database.transaction(VALUES, 'readwrite', { durability: 'strict' });
+  const values = transaction.objectStore(VALUES);
+  if (value === null) values.delete(key);
+  else values.put(value, key);
+  values.put(stamp, [key]);
+  return completed(transaction);
+}
+
+const UNANSWERED = Symbol('unanswered');
+
+export interface DurableTextStoreOptions {
+  indexedDB?: IDBFactory;
+  /** The storage Capacitor's store writes to, for the copy at the first open and the stamps entry. */
+  localStorage?: LocalStorageLike;
+  patienceMs?: number;
+  now?: () => number;
+}
+
 export class DurableTextStore implements TextStore {
-  private database: Promise<IDBDatabase | null> | null = null;
+  private readonly factory: IDBFactory | undefined;
+  private readonly local: LocalStorageLike | undefined;
+  private readonly patienceMs: number;
+  private readonly now: () => number;
+  private connection: Promise<IDBDatabase> | null = null;
+  private database: IDBDatabase | null = null;
+  /** Opens and requests past their time and not yet settled: while any is, IndexedDB is passed over at once. */
+  private unanswered = 0;
+  private warned = false;
+  private clock = 0;
 
   constructor(
     /** Capacitor's store: localStorage. */
     private readonly mirror: TextStore,
-    private readonly factory: IDBFactory | undefined = globalThis.indexedDB,
-    private readonly legacyEntries: () => [string, string][] = capacitorEntries,
-  ) {}
-
-  /** The database, opened at the first use; null where IndexedDB cannot be used. */
-  private open(): Promise<IDBDatabase | null> {
-    this.database ??= this.factory
-      ? openValues(this.factory, this.legacyEntries).catch((error: unknown) => {
-          console.warn('preferences kept in localStorage only', error);
-          return null;
-        })
-      : Promise.resolve(null);
-    return this.database;
+    options: DurableTextStoreOptions = {},
+  ) {
+    this.factory = 'indexedDB' in options ? options.indexedDB : globalThis.indexedDB;
+    this.local = 'localStorage' in options ? options.localStorage : globalThis.localStorage;
+    this.patienceMs = options.patienceMs ?? PATIENCE_MS;
+    this.now = options.now ?? Date.now;
   }
 
-  private async change(apply: (values: IDBObjectStore) => void): Promise<void> {
-    const database = await this.open();
-    if (!database) return;
-    const transaction = database.transaction(VALUES, 'readwrite', { durability: 'strict' });
-    apply(transaction.objectStore(VALUES));
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error ?? new Error('preference not stored'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('preference not stored'));
+  private warn(message: string, error: unknown): void {
+    if (!this.warned) console.warn(message, error);
+    this.warned = true;
+  }
+
+  /** The database, opened at the first use and again after the browser closed it. */
+  private connect(factory: IDBFactory): Promise<IDBDatabase> {
+    this.connection ??= openValues(factory, () => capacitorEntries(this.local)).then(
+      (database) => {
+        this.database = database;
+        database.onclose = () => this.forget(database);
+        // A newer version wants the database: let it have it rather than block it.
+        database.onversionchange = () => {
+          database.close();
+          this.forget(database);
+        };
+        return database;
+      },
+      (error: unknown) => {
+        this.connection = null;
+        throw error;
+      },
+    );
+    return this.connection;
+  }
+
+  private forget(database: IDBDatabase): void {
+    if (this.database !== database) return;
+    this.database = null;
+    this.connection = null;
+  }
+
+  /** `work`'s answer, or UNANSWERED once the patience is over; a late answer ends the wait of later uses. */
+  private within<T>(work: Promise<T>): Promise<T | typeof UNANSWERED> {
+    return new Promise((resolve, reject) => {
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        this.unanswered++;
+        resolve(UNANSWERED);
+      }, this.patienceMs);
+      work.then(resolve, reject).finally(() => {
+        clearTimeout(timer);
+        if (late) this.unanswered--;
+      }).catch(() => undefined);
     });
   }
 
+  /** `request`'s answer from IndexedDB, or UNANSWERED where it cannot be had in time. */
+  private async durable<T>(request: (database: IDBDatabase) => Promise<T>): Promise<T | typeof UNANSWERED> {
+    const factory = this.factory;
+    if (!factory || this.unanswered > 0) return UNANSWERED;
+    for (let attempt = 0; ; attempt++) {
+      let database: IDBDatabase | typeof UNANSWERED;
+      try {
+        database = await this.within(this.connect(factory));
+      } catch (error) {
+        this.warn('preferences kept in localStorage only', error);
+        return UNANSWERED;
+      }
+      if (database === UNANSWERED) return UNANSWERED;
+      try {
+        return await this.within(request(database));
+      } catch (error) {
+        // transaction() on a connection the browser is closing throws InvalidStateError before any `close`.
+        if ((error as { name?: unknown } | null)?.name === 'InvalidStateError' && attempt === 0) {
+          this.forget(database);
+          continue;
+        }
+        this.warn('a preference passed over IndexedDB', error);
+        return UNANSWERED;
+      }
+    }
+  }
+
+  private nextStamp(recorded: Stamped | undefined): number {
+    this.clock = Math.max(this.now(), this.clock + 1, (recorded?.stamp ?? 0) + 1);
+    return this.clock;
+  }
+
   async get(options: { key: string }): Promise<{ value: string | null }> {
-    const database = await this.open();
-    if (!database) return this.mirror.get(options);
-    const value: unknown = await settled(database.transaction(VALUES, 'readonly').objectStore(VALUES).get(options.key));
-    return { value: typeof value === 'string' ? value : null };
+    const found = await this.durable((database) => readDurable(database, options.key));
+    const durable = found === UNANSWERED ? undefined : found;
+    const { value: local } = await this.mirror.get(options);
+    const recorded = readStamps(this.local)[options.key];
+    this.clock = Math.max(this.clock, durable?.stamp ?? 0, recorded?.stamp ?? 0);
+    const value = newestText(local, recorded, durable);
+    if (durable && local === value && local !== recorded?.value && (local !== null || recorded)) {
+      // The entry does not hold the text read: record it, so that an older build's next write shows and
+      // our next change outranks this text.
+      const stamp = local === durable.value ? durable.stamp : this.nextStamp(recorded);
+      recordStamp(this.local, options.key, { value: local, stamp });
+    }
+    return { value };
   }
 
-  async set(options: { key: string; value: string }): Promise<void> {
-    await this.change((values) => values.put(options.value, options.key));
-    await this.mirror.set(options);
+  set(options: { key: string; value: string }): Promise<void> {
+    return this.change(options.key, options.value);
   }
 
-  async remove(options: { key: string }): Promise<void> {
-    await this.change((values) => values.delete(options.key));
-    await this.mirror.remove(options);
+  remove(options: { key: string }): Promise<void> {
+    return this.change(options.key, null);
+  }
+
+  /** Writes localStorage at once and IndexedDB after it; fails only where neither took the change. */
+  private async change(key: string, value: string | null): Promise<void> {
+    const stamped = { value, stamp: this.nextStamp(readStamps(this.local)[key]) };
+    let localFailure: unknown = null;
+    try {
+      await (value === null ? this.mirror.remove({ key }) : this.mirror.set({ key, value }));
+      recordStamp(this.local, key, stamped);
+    } catch (error) {
+      localFailure = error ?? new Error('preference not stored');
+    }
+    const stored = (await this.durable((database) => writeDurable(database, key, stamped))) !== UNANSWERED;
+    if (localFailure === null) return;
+    if (!stored) throw localFailure;
+    console.warn('a preference kept in IndexedDB only', localFailure);
   }
 }

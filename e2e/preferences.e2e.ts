@@ -1,6 +1,8 @@
 // Settings survive a killed browser: the study screen's language label and the reader's position, each
 // changed half a second before the whole browser is killed, are there after the restart; an install whose
-// settings are only in localStorage keeps them.
+// settings are only in localStorage keeps them. And the label picked last is the one shown, whatever
+// IndexedDB did in the session that took the pick: failed to open, never answered, failed the write, had
+// its connection closed by the browser, or was passed over by an older build writing localStorage alone.
 import { mkdtempSync, readlinkSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,6 +66,49 @@ async function openStudyScreen(page: Page): Promise<void> {
   await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
+async function pickLanguage(page: Page, language: string): Promise<void> {
+  await languagePicker(page).click();
+  await page.getByRole('listbox').getByRole('option', { name: language, exact: true }).click();
+  await expect(languagePicker(page)).toHaveText(new RegExp(language));
+}
+
+/** What a browser session may do to IndexedDB, set up before the app's code runs. */
+const sessions = {
+  normal: null,
+  /** As in a private mode or on a full disk: every open fails. */
+  refusing: () => {
+    IDBFactory.prototype.open = function () {
+      const request = new EventTarget() as EventTarget & { error: DOMException; onerror?: (event: Event) => void };
+      request.error = new DOMException('The user denied permission to access the database.', 'UnknownError');
+      setTimeout(() => request.onerror?.(new Event('error')));
+      return request as unknown as IDBOpenDBRequest;
+    };
+  },
+  /** As on some WebKit releases: an open that never answers. */
+  silent: () => {
+    IDBFactory.prototype.open = () => new EventTarget() as IDBOpenDBRequest;
+  },
+  /** Every write aborted, as a full disk aborts it. */
+  failingWrites: () => {
+    const transaction = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+      const started = transaction.apply(this, args);
+      if (args[1] === 'readwrite') queueMicrotask(() => started.abort());
+      return started;
+    };
+  },
+} satisfies Record<string, (() => void) | null>;
+
+/** Starts the app on the profile in `dir` with IndexedDB as `kind` has it, on the study screen. */
+async function studySession(dir: string, kind: keyof typeof sessions): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await launchProfile(dir);
+  const setUp = sessions[kind];
+  if (setUp) await context.addInitScript(setUp);
+  const page = await startApp(context);
+  await openStudyScreen(page);
+  return { context, page };
+}
+
 test('a setting changed half a second before the browser is killed is there after the restart; settings from localStorage are kept', async () => {
   test.setTimeout(180_000);
   const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-kill-'));
@@ -117,6 +162,68 @@ test('a setting changed half a second before the browser is killed is there afte
     page = await startApp(context);
     expect(await readingPosition(page)).toEqual(left);
     expect(await storedText(page, 'lastReadSurah')).toBe(`int:${left.surah}`);
+  } finally {
+    await context?.close().catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('the language picked last is shown, also when it was picked while IndexedDB failed to open or never answered', async () => {
+  test.setTimeout(180_000);
+  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-idb-'));
+  let context: BrowserContext | null = null;
+  try {
+    let page: Page;
+    ({ context, page } = await studySession(dir, 'normal'));
+    await pickLanguage(page, 'Hindi');
+    await context.close();
+
+    for (const [broken, before, language] of [['refusing', 'Hindi', 'Thai'], ['silent', 'Thai', 'Urdu']] as const) {
+      ({ context, page } = await studySession(dir, broken));
+      await expect(languagePicker(page), `the label stored before, in a ${broken} session`).toHaveText(new RegExp(before));
+      await pickLanguage(page, language);
+      await context.close();
+
+      ({ context, page } = await studySession(dir, 'normal'));
+      await expect(languagePicker(page), `the pick of the ${broken} session`).toHaveText(new RegExp(language));
+      await context.close();
+    }
+  } finally {
+    await context?.close().catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
+
+test('a pick reaches localStorage when IndexedDB fails the write, IndexedDB is opened again after the browser closed it, and an older build\'s pick is read', async () => {
+  test.setTimeout(180_000);
+  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-idb-'));
+  let context: BrowserContext | null = null;
+  try {
+    let page: Page;
+    ({ context, page } = await studySession(dir, 'normal'));
+    await pickLanguage(page, 'Hindi');
+    // Clearing the site's IndexedDB (as DevTools or the browser's settings do) closes the app's connection.
+    const devtools = await context.newCDPSession(page);
+    await devtools.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'indexeddb' });
+    await pickLanguage(page, 'Thai');
+    await page.waitForTimeout(500);
+    killBrowser(dir);
+    await context.close().catch(() => undefined);
+
+    ({ context, page } = await studySession(dir, 'normal'));
+    await expect(languagePicker(page)).toHaveText(/Thai/);
+    expect(await storedText(page, 'selectedValue')).toBe('string:Thai');
+    // An older build open in another tab keeps its settings in localStorage alone.
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.selectedValue', 'string:Bengali'));
+    await context.close();
+
+    ({ context, page } = await studySession(dir, 'failingWrites'));
+    await expect(languagePicker(page)).toHaveText(/Bengali/);
+    await pickLanguage(page, 'Urdu');
+    await context.close();
+
+    ({ context, page } = await studySession(dir, 'normal'));
+    await expect(languagePicker(page)).toHaveText(/Urdu/);
   } finally {
     await context?.close().catch(() => undefined);
     rmSync(dir, { recursive: true, force: true });

@@ -266,6 +266,11 @@ describe('DurableTextStore', () => {
     ['a key this build changed', async (at: Profile) => session(at).setString(KEY, 'Hindi')],
     ['a key this build only read', async (at: Profile) => void (await session(at).getString(KEY))],
     ['a key this build never saw', async (at: Profile) => void (await session(at).getString('other'))],
+    ['a key whose change a kill took from localStorage', async (at: Profile) => {
+      const preferences = session(at);
+      await killedAfter(at, () => preferences.setString(KEY, 'Hindi'));
+      expect(await session(at).getString(KEY)).toBe('Hindi');
+    }],
   ])('reads what an older build wrote to localStorage alone since, for %s', async (which, before) => {
     const at = which.endsWith('never saw') ? profile() : profile({ [LOCAL_KEY]: 'string:Urdu' });
     await before(at);

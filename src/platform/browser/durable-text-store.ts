@@ -21,10 +21,11 @@
 //   localStorage's where the change was made while IndexedDB could not be used or failed the write;
 // - for a key this build never recorded: IndexedDB's text where it holds one (as the last release read it),
 //   else localStorage's.
-// A read that takes a text the entry does not hold records it: with IndexedDB's stamp where the two agree,
-// with a new stamp where localStorage's text won. An older build's later write is then noticed, and our
-// next change outranks the older build's, even where a kill takes that change from localStorage (unless no
-// read came between the two). The entry is written right after the value, and localStorage commits its
+// A read that finds localStorage's text missing from the entry records it there, with a stamp that gives
+// the same answer again: IndexedDB's, or a new one where localStorage's text won. An older build's later
+// write then shows, and our next change outranks the text read, even where a kill takes that change from
+// localStorage (not where an older build's write and our change come with no read between: the kill then
+// leaves the older build's text). The entry is written right after the value, and localStorage commits its
 // changes in order: a kill keeps both, takes both, or keeps the value alone, which (like a failed entry
 // write) reads as written alone, and the text is the newest. Across sessions the stamps follow the clock:
 // a session's changes outrank the ones before it unless the clock was set back.
@@ -261,10 +262,10 @@ export class DurableTextStore implements TextStore {
     const recorded = readStamps(this.local)[options.key];
     this.clock = Math.max(this.clock, durable?.stamp ?? 0, recorded?.stamp ?? 0);
     const value = newestText(local, recorded, durable);
-    if (durable && local === value && local !== recorded?.value && (local !== null || recorded)) {
-      // The entry does not hold the text read: record it, so that an older build's next write shows and
-      // our next change outranks this text.
-      const stamp = local === durable.value ? durable.stamp : this.nextStamp(recorded);
+    if (durable && (recorded ? local !== recorded.value : local !== null || durable.value !== null)) {
+      // The entry does not hold localStorage's text: record it, so that an older build's next write shows,
+      // and with a stamp that gives this read's answer again (our next change outranks it).
+      const stamp = value === local && local !== durable.value ? this.nextStamp(recorded) : durable.stamp;
       recordStamp(this.local, options.key, { value: local, stamp });
     }
     return { value };

@@ -92,6 +92,26 @@ const deafFactory = {
   },
 } as unknown as IDBFactory;
 
+/** The profile's IndexedDB, answering its open `delayMs` late. */
+function lateFactory(at: Profile, delayMs: number): IDBFactory {
+  return {
+    open: (name: string, version?: number) => {
+      const request = {} as { -readonly [K in keyof IDBOpenDBRequest]: IDBOpenDBRequest[K] };
+      setTimeout(() => {
+        const real = at.indexedDB.open(name, version);
+        const forward = (handler: 'onupgradeneeded' | 'onsuccess' | 'onerror') => (event: Event) => {
+          Object.assign(request, { result: real.result, error: real.error });
+          (request[handler] as ((event: Event) => void) | null)?.(event);
+        };
+        real.onupgradeneeded = forward('onupgradeneeded');
+        real.onsuccess = forward('onsuccess');
+        real.onerror = forward('onerror');
+      }, delayMs);
+      return request as IDBOpenDBRequest;
+    },
+  } as IDBFactory;
+}
+
 /** The profile's IndexedDB, with every write aborted (as a full disk aborts it). */
 function failingWrites(at: Profile): IDBFactory {
   return {
@@ -220,6 +240,18 @@ describe('DurableTextStore', () => {
     await preferences.setString(KEY, 'Thai');
     expect(await preferences.getString(KEY)).toBe('Thai');
     expect(opened.count).toBe(1);
+  });
+
+  it('uses an IndexedDB that opens late from its answer on, so that a change survives a kill', async () => {
+    const at = profile();
+    await session(at).setString(KEY, 'Hindi');
+    const preferences = session(at, lateFactory(at, 100));
+    // Before the answer, localStorage alone takes the change: a kill takes it too.
+    await killedAfter(at, () => preferences.setString(KEY, 'Urdu'));
+    expect(await preferences.getString(KEY)).toBe('Hindi');
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await killedAfter(at, () => preferences.setString(KEY, 'Thai'));
+    expect(await session(at).getString(KEY)).toBe('Thai');
   });
 
   it('fails a change only where neither store takes it', async () => {

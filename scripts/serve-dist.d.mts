@@ -8,3 +8,9 @@ export interface ServedDirectory {
   close(): Promise<void>;
 }
 export declare function startStaticServer(options?: { root?: string; port?: number; host?: string; log?: { path: string | undefined; at: number }[] | null }): Promise<ServedDirectory>;
+export declare function sendFile(
+  request: import('node:http').IncomingMessage,
+  response: import('node:http').ServerResponse,
+  file: string,
+  headers: Record<string, string>,
+): Promise<boolean>;

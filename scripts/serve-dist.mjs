@@ -3,9 +3,9 @@
 // and a server that compressed the database on the fly would make the first start twice as slow.
 // No cross-origin isolation headers: the opfs-sahpool storage does not need them.
 //   node scripts/serve-dist.mjs [--port 4173] [--root dist]
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open } from 'node:fs/promises';
 import { createServer } from 'node:http';
+import { pipeline } from 'node:stream';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -60,6 +60,49 @@ export function fileFor(root, urlPath) {
   return file === root || file.startsWith(root.endsWith(sep) ? root : root + sep) ? file : null;
 }
 
+// Open failures that mean the file is not there (or the name cannot be one): the caller answers 404.
+const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG']);
+
+/**
+ * Sends the regular file `file` with `headers` and its length; answers false, having sent nothing, when
+ * there is no such file. The file is opened before anything is sent and sent from that open handle: a
+ * file replaced or removed meanwhile (the content database rebuilt while `npm start` serves it) is either
+ * not found or sent whole. A file that cannot be opened gets a 500; one whose read fails after the
+ * headers went out has its connection cut, which a client sees as a broken download, never as a whole
+ * one. Either way the server goes on serving: an unhandled stream error would end the process.
+ */
+export async function sendFile(request, response, file, headers) {
+  let handle;
+  try {
+    handle = await open(file, 'r');
+  } catch (error) {
+    if (NOT_THERE.has(error?.code)) return false;
+    response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('cannot read the file');
+    return true;
+  }
+  let info;
+  try {
+    info = await handle.stat();
+  } catch {
+    info = null;
+  }
+  if (!info?.isFile()) {
+    await handle.close().catch(() => {});
+    if (info) return false;
+    response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('cannot read the file');
+    return true;
+  }
+  response.writeHead(200, { ...headers, 'Content-Length': info.size });
+  if (request.method === 'HEAD') {
+    await handle.close().catch(() => {});
+    response.end();
+    return true;
+  }
+  // pipeline closes the handle when the client goes away, and cuts the response when a read fails.
+  pipeline(handle.createReadStream(), response, () => {});
+  return true;
+}
+
 export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1', log = null } = {}) {
   const base = resolve(root);
   const server = createServer(async (request, response) => {
@@ -69,23 +112,11 @@ export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1',
       response.writeHead(file ? 405 : 403).end();
       return;
     }
-    let info;
-    try {
-      info = await stat(file);
-    } catch {
-      info = null;
-    }
-    if (!info?.isFile()) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
-      return;
-    }
-    response.writeHead(200, {
+    const sent = await sendFile(request, response, file, {
       'Content-Type': MIME_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': info.size,
       'Cache-Control': cacheControlFor(request.url ?? '/'),
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file).pipe(response);
+    if (!sent) response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cacheControlFor, fileFor, startStaticServer } from './serve-dist.mjs';
 import { testTempDir } from '../src/platform/fakes';
+import { unreadableFiles } from './testing/unreadable-files';
 
 describe('the static server of the build', () => {
   const root = testTempDir('tarvelo-dist-');
@@ -13,6 +14,7 @@ describe('the static server of the build', () => {
     writeFileSync(join(root, 'index.html'), '<!doctype html>');
     writeFileSync(join(root, 'assets/sqlite3.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
     writeFileSync(join(root, 'assets/brelo/brelodatabase3.db.gz'), Buffer.from([0x1f, 0x8b, 8, 0]));
+    unreadableFiles(join(root, 'assets'), '.js');
     served = await startStaticServer({ root, port: 0 });
   });
   afterAll(() => served.close());
@@ -33,6 +35,22 @@ describe('the static server of the build', () => {
   it('sends the gzip copy byte for byte', async () => {
     const bytes = new Uint8Array(await (await fetch(`${served.url}assets/brelo/brelodatabase3.db.gz`)).arrayBuffer());
     expect([...bytes]).toEqual([0x1f, 0x8b, 8, 0]);
+  });
+
+  // Each would once end the process (a stream error nobody listened to): the next request found no server.
+  it.each([
+    ['a folder', 'assets/folder.js', 404],
+    ['a name that was never there', 'assets/gone.js', 404],
+    ['a file that cannot be opened (a link that loops)', 'assets/loop.js', 500],
+  ])('answers a request for %s (%s) with %i and goes on serving', async (_what, path, status) => {
+    expect((await fetch(served.url + path)).status).toBe(status);
+    expect((await fetch(`${served.url}assets/sqlite3.wasm`)).status).toBe(200);
+  });
+
+  it('cuts the answer when a file opens but cannot be read, and goes on serving', async () => {
+    await expect(fetch(`${served.url}assets/unreadable.js`).then((answer) => answer.arrayBuffer())).rejects.toThrow();
+    const bytes = new Uint8Array(await (await fetch(`${served.url}assets/sqlite3.wasm`)).arrayBuffer());
+    expect([...bytes]).toEqual([0, 0x61, 0x73, 0x6d]);
   });
 
   // Only a hashed build output may be kept: a picture or the page keeps its name when it changes.

@@ -1,14 +1,12 @@
 // Vite's development and preview servers send every *.gz with Content-Encoding: gzip (their static handler
 // labels files by name), and Chromium then decodes only the first 4 MiB member of the database's membered
 // copy. The app inflates the copy itself: this middleware, ahead of Vite's own, hands *.gz over as bytes.
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { fileFor } from './serve-dist.mjs';
+import { fileFor, sendFile } from './serve-dist.mjs';
 
-type Middleware = (request: IncomingMessage, response: ServerResponse, next: () => void) => void;
+type Middleware = (request: IncomingMessage, response: ServerResponse, next: (error?: unknown) => void) => void;
 
 /** Serves the *.gz files below `root` (the addresses under `base`) as plain bytes; anything else goes on. */
 export function gzipAsBytes(root: string, base: string): Middleware {
@@ -18,14 +16,11 @@ export function gzipAsBytes(root: string, base: string): Middleware {
     if (!path.endsWith('.gz') || !path.startsWith(prefix) || (request.method !== 'GET' && request.method !== 'HEAD')) return next();
     const file = fileFor(root, `/${path.slice(prefix.length)}`);
     if (!file) return next();
-    stat(file).then(
-      (info) => {
-        if (!info.isFile()) return next();
-        response.writeHead(200, { 'Content-Type': 'application/octet-stream', 'Content-Length': info.size, 'Cache-Control': 'no-cache' });
-        if (request.method === 'HEAD') response.end();
-        else createReadStream(file).pipe(response);
+    sendFile(request, response, file, { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-cache' }).then(
+      (sent) => {
+        if (!sent) next();
       },
-      () => next(),
+      (error: unknown) => (response.headersSent ? response.destroy() : next(error)),
     );
   };
 }

@@ -111,3 +111,17 @@ test('after a surah change each side shows the translator its picker names, from
   await expect(page.getByRole('combobox', { name: 'Lower English translator' })).toHaveText(/Hilali/);
   for (const list of [upper, lower]) await expect.poll(() => offsetFromTop(list, 0).then(Math.round)).toBe(0);
 });
+
+test('Kannad on the lower side, which has no translator yet, keeps its lines and says so', async ({ page }) => {
+  await openTile(page, 'Compare Translations');
+  const lower = page.getByRole('list', { name: 'Lower verses' });
+  await pick(page, 'Surah', /Al-Fatihah/);
+  await pick(page, 'Lower language', 'Urdu');
+  await pick(page, 'Lower Urdu translator', 'Fateh Muhammad Jalandhry');
+  const line = row(lower, 0).locator('.compare-verse-card__line');
+  const urdu = await line.textContent();
+  await pick(page, 'Lower language', 'Kannad');
+  await expect(page.getByRole('status').filter({ hasText: 'Kannada has no translation yet.' })).toBeVisible();
+  await expect(line).toHaveText(urdu ?? '');
+  await expect(page.getByRole('combobox', { name: 'Lower Urdu translator' })).toBeVisible();
+});

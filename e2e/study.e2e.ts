@@ -113,3 +113,13 @@ test('a long translator name stays on one line in its picker, clear of the butto
     expect(geometry.ellipsis, language).toBe('ellipsis');
   }
 });
+
+test('Marathi, which has no translator yet, keeps the lines shown and says so', async ({ page }) => {
+  await openStudy(page);
+  const line = page.getByRole('article', { name: 'Ayah 1', exact: true }).locator('.study-card__translation');
+  await pickOption(page, 'Language', 'Marathi');
+  await expect(page.getByRole('status').filter({ hasText: 'Marathi has no translation yet.' })).toBeVisible();
+  await expect(line).toHaveText('Alif, Lam, Meem.');
+  await pickOption(page, 'Language', 'Hindi');
+  await expect(page.getByText('has no translation yet.')).toHaveCount(0);
+});

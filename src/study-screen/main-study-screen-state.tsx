@@ -17,6 +17,7 @@ import { defaultQari, generateQariURL, type QariEntry } from '../reciters/qari-c
 import { settings } from '../settings';
 import { ViewTafseers } from '../tafaserr-files/view-tafseers';
 import { loadCatalogue } from '../translation-catalogue/catalogue-load';
+import { hasTranslation } from '../translation-catalogue/language-choice';
 import { assignTranslatorHandlers, reportFailure, rerunAllTranslatorHandlers, type TranslatorHandlerMembers } from '../translation-catalogue/translator-handlers';
 import { pickerMethodOf, restoredLanguageLabel, SELECT_LANGUAGE, type TranslatorPickerMethod } from '../translation-catalogue/translator-pickers';
 import { languageMenuItem } from '../translation-catalogue/translator-picker';
@@ -248,7 +249,9 @@ export class _MainStudyScreenState extends State<StatefulWidget> {
   _onLanguageChanged(label: string): void {
     reportFailure(this._saveSelectedValue(label));
     const language = languageByLabel(label);
-    if (!language) return;
+    // A language without a translator has no lines to replace the ones shown, nor a translator to pick:
+    // the label alone changes, and the screen says why (noTranslationNote).
+    if (!language || !hasTranslation(language)) return;
     this.setState(() => {
       Constants.englishTextFromArabicTextTable.length = 0;
       this.updateVisibility(language.position, this.translatorDropdownKeys[language.position]);

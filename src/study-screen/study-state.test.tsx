@@ -120,6 +120,35 @@ describe('language picker', () => {
     expect(state.languageVisibility[14]).toBe(true);
     expect(state.selectedValue).toBe('Select Language');
   });
+
+  // The only two languages without a translator: their picks must not leave the verses without lines.
+  it.each([
+    ['Marathi', 'Marathi has no translation yet.'],
+    ['Kannad', 'Kannada has no translation yet.'],
+  ])('a pick of %s keeps the lines and the translator picker shown before, and says why', async (label, note) => {
+    screen = await openStudyScreen();
+    const { state, fake } = screen;
+    await pickSurah(state, 1);
+    const shownLines = () => Constants.cities.map((_, i) => state.translationLineFor(i).text);
+    // The whole screen as drawn; its verse list reads the window's height.
+    vi.stubGlobal('window', { innerHeight: 740 });
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const noteShown = () => renderToStaticMarkup(state.build()).match(/class="study-pickers__note"[^>]*>([^<]*)</)?.[1] ?? null;
+
+    state._onLanguageChanged(label);
+    expect(shownLines()).toEqual(englishDefaults(1));
+    expect(state.languageVisibility.some(Boolean)).toBe(false);
+    expect(noteShown()).toBe(note);
+
+    state._onLanguageChanged('Hindi');
+    await state._onHindiTranslationChanged(Constants.hinditranslations[1]);
+    expect(noteShown()).toBeNull();
+    state._onLanguageChanged(label);
+    expect(shownLines()).toEqual(sourceLines('Hindi', 1, 1));
+    expect(state.languageVisibility.flatMap((on, i) => (on ? [i] : []))).toEqual([languageByLabel('Hindi')!.position]);
+    expect([state.selectedValue, noteShown()]).toEqual([label, note]);
+    await vi.waitFor(async () => expect(await fake.preferences.getString('selectedValue')).toBe(label));
+  });
 });
 
 describe('translator pickers', () => {

@@ -13,6 +13,7 @@ import { LanguagePicker, TranslatorPicker } from '../translation-catalogue/trans
 import { studySide } from '../translation-catalogue/translation-sides';
 import { translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { pickerMethodOf } from '../translation-catalogue/translator-pickers';
+import { noTranslationNote } from '../translation-catalogue/language-choice';
 import { bismillahLineFor } from '../classes-and-imp-imports/bismillah';
 import type { _MainStudyScreenState } from './main-study-screen-state';
 import { openPlayerSheet } from './player-sheet';
@@ -97,6 +98,12 @@ export function TranslatorColumn({ state }: Props): ReactNode {
   );
 }
 
+/** Why a pick of a language without a translator changed nothing but the label. */
+function NoTranslationNote({ label }: { label: string }): ReactNode {
+  const note = noTranslationNote(label);
+  return note && <p className="study-pickers__note" role="status">{note}</p>;
+}
+
 function PickersPanel({ state }: Props): ReactNode {
   return (
     <div className="study-pickers">
@@ -110,6 +117,7 @@ function PickersPanel({ state }: Props): ReactNode {
         {Constants.pickersVisible && <LanguagePicker value={state.selectedValue} onChanged={(label) => state._onLanguageChanged(label)} />}
         {state.includedAllTranslationVisibilitiescolumn()}
       </div>
+      {Constants.pickersVisible && <NoTranslationNote label={state.selectedValue} />}
     </div>
   );
 }

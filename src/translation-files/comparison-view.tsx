@@ -11,6 +11,7 @@ import { SurahNumberBadge } from '../classes-and-imp-imports/surah-number-badge'
 import type { AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
 import { TranslatorEntry, translatorMenuItem } from '../translation-catalogue/translator-picker';
 import { entryKindOf, languagePickerLabels } from '../translation-catalogue/translator-pickers';
+import { noTranslationNote } from '../translation-catalogue/language-choice';
 import { comparisonPromptOf } from './comparison-pickers';
 import { firstSide, secondSide, type ComparisonSide } from './comparison-sides';
 import type { _FrontPageToCompareTranslationsState } from './front-page-to-compare-translations';
@@ -40,6 +41,7 @@ export function ComparisonPage({ state }: { state: _FrontPageToCompareTranslatio
             {shown && <LanguagePicker state={state} side={firstSide} />}
             {state.IncludedAllTranslationVisibilitiescolumn()}
           </div>
+          {shown && <NoTranslationNote side={firstSide} />}
           {shown && (
             <p className="compare-bismillah" dir="rtl" lang="ar" data-testid="compare-bismillah">
               {bismillahLineFor(state.selectedSurahNumber)}
@@ -53,6 +55,7 @@ export function ComparisonPage({ state }: { state: _FrontPageToCompareTranslatio
             {shown && <LanguagePicker state={state} side={secondSide} />}
             {state.IncludedAllTranslationVisibilitiescolumn2()}
           </div>
+          {shown && <NoTranslationNote side={secondSide} />}
           <div style={{ height: 10 }} />
           <WidgetView widget={new IncludedSecondListView()} />
         </div>
@@ -107,6 +110,12 @@ function LanguagePicker({ state, side }: { state: _FrontPageToCompareTranslation
       {...MENU}
     />
   );
+}
+
+/** Why a pick of a language without a translator left the side's lines as they were. */
+export function NoTranslationNote({ side }: { side: ComparisonSide }): ReactNode {
+  const note = noTranslationNote(side.label());
+  return note && <p className="compare-note" role="status">{note}</p>;
 }
 
 export function TranslatorColumn({ side, children }: { side: ComparisonSide; children: ReactNode }): ReactNode {

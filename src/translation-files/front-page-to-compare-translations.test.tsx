@@ -12,8 +12,10 @@ import { languageByLabel, translationLanguages, type AnyTranslationLanguage } fr
 import { handlerName } from '../translation-catalogue/translator-handlers';
 import { comparisonPickerMethodOf } from './comparison-pickers';
 import { comparisonSides, firstSide, secondSide, type ComparisonSide } from './comparison-sides';
+import { NoTranslationNote } from './comparison-view';
 import { FrontPageToCompareTranslations, type _FrontPageToCompareTranslationsState } from './front-page-to-compare-translations';
 import { verseCard } from './included-imp-widgets-and-methods/comparison-verse-list';
+import { verseLineOf } from './included-imp-widgets-and-methods/verse-lines';
 
 type Screen = _FrontPageToCompareTranslationsState;
 type ListField = 'sahiInternationals' | 'urduSahiInternationals' | 'sahiInternationals2' | 'urduSahiInternationals2';
@@ -349,6 +351,34 @@ describe('language choice', () => {
     expect(ownFlags().flatMap((on, k) => (on ? [k] : []))).toEqual([lang('Bosnian').position]);
     pick('Thai');
     expect(column(side)).toContain('Select thai Translation');
+  });
+
+  // Marathi and Kannad have no translator: a pick on either side must not leave that side without lines.
+  it.each(comparisonSides.map((side) => [side.name, side] as const))('%s side: a language without a translator keeps the side as it was and says why', async (_name, side) => {
+    const screen = await openScreen();
+    await pickSurah(screen, 114);
+    const other = side === firstSide ? secondSide : firstSide;
+    const pick = (label: string) => (side === firstSide ? screen._onLanguageChanged(label) : screen._onLanguageChanged2(label));
+    const flags = () => [screen.languageVisibility, screen.languageVisibility2].map((f) => f.flatMap((on, k) => (on ? [k] : [])));
+    // Each side's note, own side first.
+    const notes = () => [side, other].map((s) => renderToStaticMarkup(<NoTranslationNote side={s} />).match(/>([^<]+)</)?.[1] ?? null);
+    const shownLines = (s: ComparisonSide) => Constants.cities.map((_, i) => verseLineOf(s.lines(), i).text);
+
+    pick('Marathi');
+    expect([Constants[side.defaultLines], Constants[other.defaultLines]]).toEqual([defaultLinesOf(114), defaultLinesOf(114)]);
+    expect(flags()).toEqual([[], []]);
+    expect(notes()).toEqual(['Marathi has no translation yet.', null]);
+
+    await chooseTranslator(screen, side, 'Hindi', 0);
+    const before = { lists: lists(), flags: flags() };
+    pick('Kannad');
+    expect([side.label(), other.label()]).toEqual(['Kannad', 'Select Language']);
+    expect({ lists: lists(), flags: flags() }).toEqual(before);
+    expect(shownLines(side)).toEqual(linesOf('Hindi', 0, 114));
+    expect(shownLines(other)).toEqual(defaultLinesOf(114));
+    expect(notes()).toEqual(['Kannada has no translation yet.', null]);
+    pick('Hindi');
+    expect(notes()).toEqual([null, null]);
   });
 
   it('a translator picker shows its own side\'s choice of the language', async () => {

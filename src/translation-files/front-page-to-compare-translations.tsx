@@ -6,7 +6,7 @@ import { BreloDataBase } from '../classes-and-imp-imports/brelo-database';
 import { arabicTextFromRow, convertRows, quranicSurahFromRow, readText, type ArabicText, type CatalogueRow, type QuranicSurah } from '../classes-and-imp-imports/classes';
 import { Constants, setChoice } from '../classes-and-imp-imports/variables';
 import { State, StatefulWidget, StateDisposedError } from '../platform/state';
-import { pickerVisibilitySwitch } from '../translation-catalogue/language-choice';
+import { hasTranslation, pickerVisibilitySwitch } from '../translation-catalogue/language-choice';
 import { loadCatalogue } from '../translation-catalogue/catalogue-load';
 import { emptyTranslationList } from '../translation-catalogue/translation-sides';
 import { languageByLabel, translationLanguages, type AnyTranslationLanguage } from '../translation-catalogue/translation-languages';
@@ -152,9 +152,10 @@ export class _FrontPageToCompareTranslationsState extends State<FrontPageToCompa
 
   private languageChanged(side: ComparisonSide, label: string): void {
     this.setState(() => side.storeLabel(label));
-    // "Select Language" changes the label only: the translator picker shown stays.
+    // "Select Language" changes the label only: the translator picker shown stays. So does a language
+    // without a translator, whose pick could only empty the side's lines (the view says why).
     const language = languageByLabel(label);
-    if (!language) return;
+    if (!language || !hasTranslation(language)) return;
     this.setState(() => {
       emptyTranslationList(side.defaultLines);
       if (side === firstSide) this.updateVisibility(language.position);

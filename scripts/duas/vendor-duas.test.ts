@@ -50,6 +50,12 @@ describe('supplication asset vendoring', () => {
     expect(() => buildDuaAssets(dataFiles(overrides))).toThrow(/duas data/);
   });
 
+  it('mends the two misspelt Arabic names of the shared table and leaves every other text as given', () => {
+    const given = { ...names, arabicNames: names.arabicNames.map((name, index) => (index === 8 ? 'الجَبًار' : index === 24 ? 'المُزِل' : index === 13 ? 'الغَفًار' : name)) };
+    const made = JSON.parse(buildDuaAssets(dataFiles({ 'names99/names.json': given })).get('src/Duas/names-of-god.json')!);
+    expect(made).toEqual({ ...given, arabicNames: given.arabicNames.map((name, index) => (index === 8 ? 'الجَبَّار' : index === 24 ? 'المُذِل' : name)) });
+  });
+
   it('refuses a reference given twice', () => {
     expect(() => referenceEntries([{ ID: 1, reference: 'a' }, { ID: 1, reference: 'b' }], 1)).toThrow(/twice/);
   });

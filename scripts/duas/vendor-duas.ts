@@ -116,6 +116,16 @@ export function referenceEntries(references: Json, itemCount: number): { 'refere
 
 const NAME_LISTS = ['arabicNames', 'transliterations', 'englishMeanings', 'urduMeanings'] as const;
 
+/**
+ * Misspellings in the shared table's Arabic, by row index: row 9 carries a tanween where the shadda of
+ * al-Jabbar belongs, and row 25 writes al-Mudhill with zay for dhal. A row that no longer holds the
+ * misspelling is left as the data gives it.
+ */
+export const ARABIC_NAME_CORRECTIONS: ReadonlyMap<number, { misspelt: string; correct: string }> = new Map([
+  [8, { misspelt: 'الجَبًار', correct: 'الجَبَّار' }],
+  [24, { misspelt: 'المُزِل', correct: 'المُذِل' }],
+]);
+
 export function namesOfGod(names: Json): Record<(typeof NAME_LISTS)[number], string[]> {
   if (!isObject(names)) fail('names.json is not an object');
   const out = {} as Record<(typeof NAME_LISTS)[number], string[]>;
@@ -126,6 +136,10 @@ export function namesOfGod(names: Json): Record<(typeof NAME_LISTS)[number], str
     }
     out[list] = values as string[];
   }
+  out.arabicNames = out.arabicNames.map((name, index) => {
+    const correction = ARABIC_NAME_CORRECTIONS.get(index);
+    return correction && name === correction.misspelt ? correction.correct : name;
+  });
   return out;
 }
 

@@ -97,6 +97,17 @@ describe('share texts', () => {
 });
 
 describe('99 Names', () => {
+  // Rows 9 and 25 as the table once misspelt them: a tanween for the shadda, zay for dhal.
+  it.each([
+    [9, 'الجَبَّار', 'Al Jabbaar'],
+    [25, 'المُذِل', 'Al Muzill'],
+  ])('row %i reads %s, and its share text carries it', (row, arabic, transliteration) => {
+    const state = mountState(new AsmaulHusna());
+    expect(state.arabicNames[row - 1]).toBe(arabic);
+    state.onSharePressed(row - 1);
+    expect(fake.share.shared[0].text.startsWith(`${arabic}\n${transliteration}\n`)).toBe(true);
+  });
+
   it('holds 99 rows of four texts and one recording per row', () => {
     const state = mountState(new AsmaulHusna());
     for (const list of [state.arabicNames, state.transliterations, state.englishMeanings, state.urduMeanings]) {

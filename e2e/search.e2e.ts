@@ -224,3 +224,41 @@ test('a query redraws every card in sight in the first frame it paints, one unde
       .toBe(true);
   }
 });
+
+test('a new query never draws a card of the list before it, in any frame, in sight or not', async ({ page }) => {
+  await openTile(page, 'Main Search');
+  await expect(results(page).getByText('Sura No 1 - Aya No 1', { exact: true })).toBeVisible({ timeout: 30_000 });
+  const field = page.getByRole('searchbox', { name: 'Search here' });
+  // Long "mercy" cards, then shorter "Moses" ones that bring more cards into the drawn range, and back.
+  for (const [before, query] of [['mercy', 'Moses'], ['Moses', 'mercy']]) {
+    await field.fill(before);
+    const settled = async () =>
+      (await page.evaluate(`(${drawnCards.toString()})()`) as { card: ShownCard }[]).every(({ card }) => card.marked.length > 0 && card.marked.every((m) => m.toLowerCase() === before.toLowerCase()));
+    await expect.poll(settled).toBe(true);
+    // Every frame painted from the query's own until 40 frames later: the marks of each card drawn.
+    const frames = await page.evaluate(
+      ({ query, source }) =>
+        new Promise<string[][][]>((resolve) => {
+          const cards = new Function(`return (${source})();`) as () => { card: ShownCard }[];
+          const painted: string[][][] = [];
+          const afterPaint = () => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              painted.push(cards().map(({ card }) => card.marked));
+              if (painted.length < 40) requestAnimationFrame(afterPaint);
+              else resolve(painted);
+            };
+            channel.port2.postMessage(null);
+          };
+          const input = document.querySelector<HTMLInputElement>('.search-page__field')!;
+          Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, query);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+          requestAnimationFrame(afterPaint);
+        }),
+      { query, source: drawnCards.toString() },
+    );
+    const old = frames.flatMap((cards, frame) => cards.flatMap((marks) => marks.filter((m) => m.toLowerCase() !== query.toLowerCase()).map((m) => `frame ${frame}: ${m}`)));
+    expect(old, `${before} then ${query}`).toEqual([]);
+    expect(frames[frames.length - 1].length, `${query}: the cards out of sight follow`).toBeGreaterThan(frames[0].length);
+  }
+});

@@ -14,9 +14,10 @@
 // items around it are measured; a scroll to the end stays at the end. A list that attaches later starts at
 // the controller's last index.
 //
-// With deferHiddenItems, a new itemBuilder (new content, e.g. a search keystroke's hits) redraws at once only
-// the items that meet the viewport; the items drawn above and below it keep what they showed until the
-// browser is idle after that frame, so the frame lays out and paints only what the reader sees.
+// With deferHiddenItems, a new itemBuilder (new content, e.g. a search keystroke's hits) draws at once only
+// the items that meet the viewport; the items above and below it are left out until the browser is idle
+// after that frame, so the frame lays out and paints only what the reader sees. Left out, not kept as they
+// were: an item keyed by its index would go on showing the old content there (the previous query's hits).
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { animateValue } from './curves';
 import { whenIdle } from './frame';
@@ -51,8 +52,6 @@ interface Anchor {
 interface ItemContentProps {
   index: number;
   itemBuilder: (index: number) => ReactNode;
-  /** Out of sight while its redraw waits: it keeps what it drew last. */
-  keep: boolean;
   /** Drawn again only for a new builder (the deferring lists' redraws for a scroll or a measurement). */
   reuse: boolean;
 }
@@ -61,7 +60,7 @@ const ItemContent = memo(
   function ItemContent({ index, itemBuilder }: ItemContentProps): ReactNode {
     return itemBuilder(index);
   },
-  (shown, next) => shown.index === next.index && (next.keep || (next.reuse && shown.itemBuilder === next.itemBuilder)),
+  (shown, next) => shown.index === next.index && next.reuse && shown.itemBuilder === next.itemBuilder,
 );
 
 /** A field the keys type into, where Home and End move the caret. */
@@ -240,29 +239,31 @@ export function PositionedList(props: PositionedListProps): ReactNode {
     return () => itemScrollController.detach(target);
   }, [itemScrollController, extents, applyAnchor]);
 
-  // The builder every drawn item was last drawn with; while a newer one waits, the hidden items keep theirs.
+  // The builder every item drawn was last drawn with; while a newer one waits, the items out of sight are left out.
   const settledBuilderRef = useRef<PositionedListProps['itemBuilder'] | null>(null);
   const [, setSettled] = useState(0);
   const deferring = !!props.deferHiddenItems && settledBuilderRef.current !== itemBuilder;
   const seenBottom = viewport.top + Math.max(viewport.height, 1);
   const range = extents.range(viewport.top - OVERSCAN, seenBottom + OVERSCAN);
   const drawn: ReactNode[] = [];
-  let kept = false;
+  let leftOut = false;
   if (range) {
     for (let index = range.first; index <= range.last; index++) {
       const top = extents.offsetOf(index);
-      const keep = deferring && (top >= seenBottom || top + extents.heightOf(index) <= viewport.top);
-      kept ||= keep;
+      if (deferring && (top >= seenBottom || top + extents.heightOf(index) <= viewport.top)) {
+        leftOut = true;
+        continue;
+      }
       drawn.push(
         <div key={index} ref={observe} role="listitem" data-index={index} className="tv-positioned-list__item" style={{ top }}>
-          <ItemContent index={index} itemBuilder={itemBuilder} keep={keep} reuse={!!props.deferHiddenItems} />
+          <ItemContent index={index} itemBuilder={itemBuilder} reuse={!!props.deferHiddenItems} />
         </div>,
       );
     }
   }
   useEffect(() => {
     if (!deferring) return;
-    if (!kept) {
+    if (!leftOut) {
       settledBuilderRef.current = itemBuilder;
       return;
     }

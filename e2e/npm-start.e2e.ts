@@ -49,9 +49,19 @@ test('`npm start` serves an app whose first start leads to Al-Baqarah\'s 286 ver
   try {
     await expect.poll(() => answers(url), { timeout: 30_000, message: errors }).toBe(true);
     const page = await (await freshProfile()).newPage();
+    // On an idle machine the import is over within half a second, between two polls of a locator: the page
+    // itself notes that its progress page came up.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { copyProgressShown?: boolean };
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('[data-testid="copy-progress"]')) return;
+        seen.copyProgressShown = true;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(url);
-    await expect(page.getByTestId('copy-progress')).toBeVisible({ timeout: 30_000 });
     await waitForHome(page);
+    expect(await page.evaluate(() => (window as unknown as { copyProgressShown?: boolean }).copyProgressShown)).toBe(true);
 
     await openTile(page, 'With Translation');
     const menu = page.getByRole('listbox');

@@ -64,11 +64,18 @@ test('Al-Fatihah in English and Urdu; ayah 5 comes to the top of both lists', as
   await expect(urduLine).toHaveAttribute('dir', 'rtl');
   await expect(page.getByRole('combobox', { name: 'Upper English translator' })).toHaveText(/Saheeh International/);
   await expect(page.getByRole('combobox', { name: 'Lower Urdu translator' })).toHaveText(/Fateh Muhammad Jalandhry/);
-  // A long name keeps to one line inside its 30-high box instead of spilling over the list.
+  // A long name is shown whole: it wraps and its picker grows around it, clear of the list under it.
   for (const picker of ['Surah', 'Lower Urdu translator']) {
-    const shown = await page.getByRole('combobox', { name: picker }).locator('.tv-dropdown__shown').boundingBox();
-    expect(shown?.height ?? 99).toBeLessThanOrEqual(32);
+    const box = await page.getByRole('combobox', { name: picker }).evaluate((button) => {
+      const shown = button.querySelector('.tv-dropdown__shown')!;
+      return { cut: shown.scrollWidth > shown.clientWidth + 1, textBottom: shown.getBoundingClientRect().bottom, boxBottom: button.getBoundingClientRect().bottom };
+    });
+    expect(box.cut, picker).toBe(false);
+    expect(box.textBottom, picker).toBeLessThanOrEqual(box.boxBottom + 0.5);
   }
+  const lowerPicker = await page.getByRole('combobox', { name: 'Lower Urdu translator' }).boundingBox();
+  const lowerList = await lower.boundingBox();
+  expect(lowerPicker!.y + lowerPicker!.height).toBeLessThanOrEqual(lowerList!.y);
 
   await pick(page, 'Ayah', '5');
   for (const [list, lines] of [[upper, english], [lower, urdu]] as const) {

@@ -1,13 +1,15 @@
 // Large text: every screen walked with every font size doubled (a phone's largest font scale, as its WebView
 // gets it) and at a browser zoom of 200 % (a 360 px phone seen 180 px wide). On each screen no text may spill out
-// of its box or be cut by it, no word may be split over two lines, and no control may be squeezed narrower than
-// a finger (large-text.ts says how each is measured). At the normal size the screens are as they were.
+// of its box or be cut by it (in width or in height), no name may end in an ellipsis, no word may be split over
+// two lines, and no control may be squeezed narrower than a finger (large-text.ts says how each is measured). The
+// same walk at the normal size holds the screens to the same.
 import { activePage, expect, goBack, openTile, pick, pickIn, test, type Page } from './harness';
 import { emulateScreen, layoutFaults, NORMAL, ZOOM_200, zoomText, type LayoutFaults } from './large-text';
 
-const NO_FAULTS: LayoutFaults = { overflowing: [], cutText: [], brokenWords: [], narrowControls: [] };
+const NO_FAULTS: LayoutFaults = { overflowing: [], cutText: [], brokenWords: [], narrowControls: [], tallText: [], ellipsized: [] };
 
 const SETTINGS: { name: string; apply(page: Page): Promise<void> }[] = [
+  { name: 'the normal size', apply: (page) => emulateScreen(page, NORMAL) },
   {
     name: 'doubled text',
     apply: async (page) => {

@@ -134,6 +134,10 @@ export interface LayoutFaults {
   brokenWords: string[];
   /** Controls narrower than the minimum ("button 'Send' 30"). */
   narrowControls: string[];
+  /** Boxes whose text is taller than they are ("button 'Report an Issue' 66>56 high"). */
+  tallText: string[];
+  /** Text cut short with an ellipsis ("span 'Saheeh International' shows 60 % of 180 px"). */
+  ellipsized: string[];
 }
 
 /**
@@ -155,7 +159,7 @@ export interface LayoutFaults {
 export async function layoutFaults(page: Page, { minControlWidth = 44, minIconWidth = 16 } = {}): Promise<LayoutFaults> {
   return page.evaluate(
     ({ minWidth, minIcon }) => {
-      const faults: LayoutFaults = { overflowing: [], cutText: [], brokenWords: [], narrowControls: [] };
+      const faults: LayoutFaults = { overflowing: [], cutText: [], brokenWords: [], narrowControls: [], tallText: [], ellipsized: [] };
       const drawn = (element: Element) =>
         element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         !element.closest('.tv-page[aria-hidden="true"], .tv-page--leaving, .tv-page--concealed');
@@ -170,7 +174,12 @@ export async function layoutFaults(page: Page, { minControlWidth = 44, minIconWi
         if (!(element instanceof HTMLElement) || !element.textContent?.trim() || element.clientWidth === 0 && element.scrollWidth === 0) continue;
         if (!drawn(element)) continue;
         const style = getComputedStyle(element);
-        if (scrolls(style.overflowX) || style.textOverflow === 'ellipsis') continue;
+        if (style.textOverflow === 'ellipsis' && style.overflowX !== 'visible') {
+          // A name ended with an ellipsis cannot be read whole: large text must wrap it instead.
+          if (element.scrollWidth > element.clientWidth + 1) faults.ellipsized.push(`${describe(element)} shows ${element.clientWidth} of ${element.scrollWidth} px`);
+          continue;
+        }
+        if (scrolls(style.overflowX)) continue;
         if (element.scrollWidth > element.clientWidth + 1) faults.overflowing.push(`${describe(element)} ${element.scrollWidth}>${element.clientWidth} wide`);
       }
 
@@ -194,6 +203,7 @@ export async function layoutFaults(page: Page, { minControlWidth = 44, minIconWi
         return out;
       };
       const controls = 'button, [role="button"], [role="combobox"], [role="tab"], [role="option"], input:not([type="hidden"]), textarea, select, a[href]';
+
       /** A word of running text wider than a whole line of its block: splitting it is all a browser can do. */
       const longerThanItsLine = (parent: Element, pieces: DOMRect[]) => {
         if (parent.closest(`${controls}, h1, h2, h3, h4, h5, h6`)) return false;
@@ -257,6 +267,22 @@ export async function layoutFaults(page: Page, { minControlWidth = 44, minIconWi
           if (box.classList.contains('tv-page')) break;
         }
         if (worst) faults.cutText.push(`'${text.trim().slice(0, 24)}' out of ${describe(worst.box)} by ${Math.round(worst.by)} px`);
+      }
+
+      // Text taller than the box that holds it and frames it or clips it in height: its lines stand out of the box
+      // at the top or bottom, or are cut there. A box grown around its text is as high as its lines; a box of a
+      // fixed height is not. Only the box whose own text it is counts: a tall face's line reaches past the boxes
+      // around it without a letter drawn there. The pages and their stack clip what slides in and out, and their
+      // screens scroll inside them.
+      const ownText = (element: Element) => Array.from(element.childNodes).some((child) => child.nodeType === Node.TEXT_NODE && !!child.textContent?.trim());
+      for (const element of Array.from(document.body.querySelectorAll('*'))) {
+        if (!(element instanceof HTMLElement) || !ownText(element) || element.clientHeight === 0 || !drawn(element)) continue;
+        if (element.matches('.tv-page, .tv-page-stack')) continue;
+        const style = getComputedStyle(element);
+        if (scrolls(style.overflowY) || (style.display === 'inline' && !element.matches(controls))) continue;
+        if (style.overflowY === 'visible' && !framed(style)) continue;
+        const slack = Math.max(2, parseFloat(style.fontSize) * 0.1);
+        if (element.scrollHeight > element.clientHeight + slack) faults.tallText.push(`${describe(element)} ${element.scrollHeight}>${element.clientHeight} high`);
       }
 
       for (const element of Array.from(document.body.querySelectorAll(controls))) {

@@ -90,7 +90,7 @@ test('a range of two ayahs played twice plays four verse files in order', async 
   await page.getByRole('button', { name: 'Cancel' }).click();
 });
 
-test('a long translator name stays on one line in its picker, clear of the button under it', async ({ page }) => {
+test('a long translator name is shown whole in its picker, which grows clear of the button under it', async ({ page }) => {
   await openStudy(page);
   for (const [language, translator] of [['English', /Qaribullah/], ['Urdu', /Syed Zeeshan Haider Jawadi/]] as const) {
     await pickOption(page, 'Language', language);
@@ -105,12 +105,11 @@ test('a long translator name stays on one line in its picker, clear of the butto
       const text = Array.from(shown.querySelectorAll('span')).find((span) => span.children.length === 0)!;
       const collapse = document.querySelector('[aria-label="Hide pickers"]')!.getBoundingClientRect();
       const box = button.getBoundingClientRect();
-      return { lines: text.getClientRects().length, textBottom: text.getBoundingClientRect().bottom, boxBottom: box.bottom, collapseTop: collapse.top, ellipsis: getComputedStyle(text).textOverflow };
+      return { cut: shown.scrollWidth > shown.clientWidth + 1, textBottom: text.getBoundingClientRect().bottom, boxBottom: box.bottom, collapseTop: collapse.top };
     });
-    expect(geometry.lines, language).toBe(1);
+    expect(geometry.cut, language).toBe(false);
     expect(geometry.textBottom, language).toBeLessThanOrEqual(geometry.boxBottom);
     expect(geometry.boxBottom, language).toBeLessThanOrEqual(geometry.collapseTop);
-    expect(geometry.ellipsis, language).toBe('ellipsis');
   }
 });
 

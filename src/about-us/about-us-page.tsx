@@ -6,6 +6,7 @@ import { showDialog, type OverlayHandle } from '../platform/overlays';
 import { State, StatefulWidget } from '../platform/state';
 import { TextEditingController, TextField } from '../platform/text-field';
 import { settings } from '../settings';
+import { textScaled } from '../theme/text-scale';
 import { buildMailto, reportMailBody } from '../classes-and-imp-imports/mailto';
 import './about-us.css';
 
@@ -133,7 +134,7 @@ export class _AboutUsPageState extends State<AboutUsPage> {
           <button type="button" className="about-us__button" onClick={() => void this.open(settings.androidStoreLink)}>
             Rate us on PlayStore
           </button>
-          <button type="button" className="about-us__button" style={{ width: 150 }} onClick={() => this.openReportDialog()}>
+          <button type="button" className="about-us__button" style={{ width: textScaled(150), maxWidth: '100%' }} onClick={() => this.openReportDialog()}>
             Report an Issue
           </button>
           <div style={{ height: 10 }} />

@@ -2,13 +2,15 @@
 // translation comparison show it at the start of each entry.
 import type { CSSProperties, ReactNode } from 'react';
 import { platform } from '../platform';
+import { textScaled } from '../theme/text-scale';
 
 const SURAH_FRAME = 'assets/venmoriskimages/surahpng.png';
 
 export function SurahNumberBadge({ number }: { number: number }): ReactNode {
   const frame: CSSProperties = {
-    width: 50,
-    height: 30,
+    // Grows with the reader's text size, so a number drawn larger stays inside its picture.
+    minWidth: textScaled(50),
+    minHeight: textScaled(30),
     borderRadius: '50%',
     display: 'inline-flex',
     alignItems: 'center',

@@ -51,7 +51,10 @@ export interface DropdownProps<T> {
   hint?: ReactNode;
   onChanged: (item: T, index: number) => void;
   dropdownKey?: DropdownKey;
-  /** The box around the picker (decoration, size); its sizes in px grow with the reader's text size. */
+  /**
+   * The box around the picker (decoration, size); its sizes in px grow with the reader's text size, and its
+   * height is the least it takes: a name that needs a second line grows the box instead of being cut.
+   */
   style?: CSSProperties;
   className?: string;
   /** Text style of the closed picker and the menu items. */
@@ -68,6 +71,13 @@ export interface DropdownProps<T> {
 }
 
 const MENU_MARGIN = 8;
+
+/** The box's height taken as its least height, so that the shown entry may wrap onto more lines. */
+export function growingBox(style: CSSProperties | undefined): CSSProperties | undefined {
+  if (!style || (style.height === undefined && style.blockSize === undefined)) return style;
+  const { height, blockSize, ...rest } = style;
+  return { ...rest, minHeight: style.minHeight ?? height, minBlockSize: style.minBlockSize ?? blockSize };
+}
 
 export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
   const { items, value, itemLabel, hint, onChanged, dropdownKey } = props;
@@ -93,7 +103,7 @@ export function Dropdown<T>(props: DropdownProps<T>): ReactNode {
 
   const shown = selectedIndex >= 0 ? (props.selectedLabel ?? itemLabel)(items[selectedIndex], selectedIndex) : hint;
   return (
-    <div className={`tv-dropdown ${props.className ?? ''}`} style={textScaledBox(props.style)}>
+    <div className={`tv-dropdown ${props.className ?? ''}`} style={growingBox(textScaledBox(props.style))}>
       <button
         ref={buttonRef}
         type="button"

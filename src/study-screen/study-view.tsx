@@ -25,6 +25,9 @@ import { withScriptFaces } from '../theme/styles';
 
 type Props = { state: _MainStudyScreenState };
 
+/** "Ayah" in its picker: the text, the arrow, the gap and the paddings between them. */
+const AYAH_HINT_WIDTH = 72;
+
 function SurahItem({ surah, state }: { surah: QuranicSurah; state: _MainStudyScreenState }): ReactNode {
   return (
     <span className="study-surah-item">
@@ -68,7 +71,8 @@ export function AyahPicker({ state, value, onChanged, label, flex = 2, width }: 
       hint={<span style={{ fontFamily: 'tahoma', fontSize: 16, display: 'block', textAlign: 'center', whiteSpace: 'nowrap' }}>Ayah</span>}
       onChanged={onChanged}
       aria-label={label}
-      style={{ ...Constants.boxDecoration, height: 40, flex: width === undefined ? flex : 'none', width, minWidth: width === undefined ? 60 : 0 }}
+      // At least as wide as its hint with the arrow (a 360 px screen gave the surah picker all but 60 px).
+      style={{ ...Constants.boxDecoration, height: 40, flex: width === undefined ? flex : 'none', width, minWidth: width === undefined ? AYAH_HINT_WIDTH : 0 }}
       key={state.selectedSurahNumber}
     />
   );

@@ -79,16 +79,14 @@ export function ChooserPage({ state }: { state: _FrontPageToCompareTafseersState
   );
 }
 
-/** A name too long for the picker's box ends in an ellipsis instead of wrapping out of it (the Arabic name is kept whole). */
-const ONE_LINE: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
-
 function SurahEntry({ surah }: { surah: QuranicSurah }): ReactNode {
   return (
     <div style={{ width: '100%' }}>
-      <div style={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 4 }}>
+      {/* Names too long for the picker go onto a line of their own; the picker grows with them. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', gap: 4 }}>
         <SurahNumberBadge number={surah.Sura_No} />
         <span dir="rtl" lang="ar" style={{ whiteSpace: 'nowrap', flexShrink: 0, fontFamily: 'AlMushaf', fontSize: 19 }}>{surah.Arabic}</span>
-        <span style={{ ...ONE_LINE, fontSize: 16 }}>{surah.Title}</span>
+        <span style={{ minWidth: 0, fontSize: 16 }}>{surah.Title}</span>
       </div>
       <hr style={{ border: 0, borderTop: '1px solid rgba(0, 0, 0, 0.2)', margin: '2px 0 0' }} />
     </div>

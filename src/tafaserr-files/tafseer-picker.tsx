@@ -2,7 +2,7 @@
 // reaches the handler, also the entry already shown. The lower comparison pane keeps an underline and lets
 // two of its pickers take only the width they need, hence the two switches.
 import type { CSSProperties, ReactNode } from 'react';
-import { Dropdown } from '../platform/dropdown';
+import { Dropdown, growingBox } from '../platform/dropdown';
 import { textScaledBox } from '../theme/text-scale';
 
 export interface PickerEntry<T> {
@@ -29,7 +29,7 @@ export function TafseerPicker<T>({ testId, label, entries, value, hint, onPick, 
   const values = entries.map((entry) => entry.value);
   const draw = (_value: T, index: number) => (render ? render(entries[index]) : <span style={{ fontSize: 15 }}>{entries[index].label}</span>);
   const box: CSSProperties = {
-    ...textScaledBox(style),
+    ...growingBox(textScaledBox(style)),
     display: 'flex',
     alignItems: 'stretch',
     borderBottom: underline ? '1px solid rgba(0, 0, 0, 0.42)' : undefined,

@@ -69,7 +69,8 @@ export function RepeatPicker({ value, onChange, label }: { value: number; onChan
       hint="Select a number"
       onChanged={(count) => onChange(count)}
       aria-label={label}
-      style={{ ...Constants.boxDecoration, minWidth: 64 }}
+      // 24 px high at least: a finger's target, not the 18 px of its one digit.
+      style={{ ...Constants.boxDecoration, minWidth: 64, minHeight: 24 }}
     />
   );
 }

@@ -2,7 +2,8 @@
 // of Al-Baqarah): a jump to either end lands there in one move, the scroll bar's place follows the index,
 // and a scroll to an item brings that item's top edge to the top of its list.
 import type { Locator } from '@playwright/test';
-import { expect, goBack, openStudy, openTile, test, waitForHome, type Page } from './harness';
+import { expect, goBack, openStudy, openTile, pickIn, test, waitForHome, type Page } from './harness';
+import { emulateScreen, NORMAL, zoomText } from './large-text';
 
 async function pick(page: Page, picker: string, entry: string | RegExp): Promise<void> {
   await page.getByRole('combobox', { name: picker }).click();
@@ -185,5 +186,60 @@ for (const { name, count, open } of KEYBOARD_LISTS) {
       const top = await settled(list, (shown) => shown.first === 0 && shown.firstGap === 0);
       expect(top.scrollTop).toBe(0);
     }
+  });
+}
+
+// An item's height can change after the list has measured it (the reader's text size changes, a face arrives
+// late): the items after it move down with it, and what it holds still takes taps.
+const GROWTHS: { name: string; grow(page: Page): Promise<void> }[] = [
+  { name: 'the text doubled', grow: (page) => zoomText(page, 2) },
+  {
+    name: 'a verse grown in place',
+    grow: (page) =>
+      page.locator('.tv-positioned-list__item[data-index="254"] p').first().evaluate((verse: HTMLElement) => {
+        verse.style.paddingBlockEnd = '900px';
+      }),
+  },
+];
+
+/** Each drawn item's top and bottom in its list's content, in index order. */
+function drawnItems(list: Locator): Promise<{ index: number; top: number; bottom: number }[]> {
+  return list.evaluate((element) => {
+    const origin = element.getBoundingClientRect().top - element.scrollTop;
+    return Array.from(element.querySelectorAll<HTMLElement>('.tv-positioned-list__item'))
+      .map((item) => ({ index: Number(item.dataset.index), rect: item.getBoundingClientRect() }))
+      .sort((a, b) => a.index - b.index)
+      .map(({ index, rect }) => ({ index, top: Math.round(rect.top - origin), bottom: Math.round(rect.bottom - origin) }));
+  });
+}
+
+/** Where an item begins above the end of the one before it: "254 over 253 by 120". */
+function overlaps(items: { index: number; top: number; bottom: number }[]): string[] {
+  return items.slice(1).flatMap((item, i) => (item.top < items[i].bottom - 1 ? [`${item.index} over ${items[i].index} by ${items[i].bottom - item.top}`] : []));
+}
+
+for (const growth of GROWTHS) {
+  test(`the tafseer chooser's verses re-measured after ${growth.name}: none drawn over another, their buttons answer`, async ({ page }) => {
+    await emulateScreen(page, NORMAL);
+    await openTile(page, 'Compare Tafseer');
+    await pickIn(page, 'chooser-surah', /Al-Baqarah/);
+    await pickIn(page, 'chooser-ayah', '255');
+    const list = page.getByRole('list', { name: 'Verses' });
+    const verse = list.locator('.tv-positioned-list__item[data-index="254"]');
+    await expect(verse).toBeVisible();
+    const before = (await drawnItems(list)).find((item) => item.index === 254)!;
+
+    await growth.grow(page);
+    await expect.poll(async () => (await drawnItems(list)).find((item) => item.index === 254)!.bottom - before.bottom).toBeGreaterThan(300);
+    expect(overlaps(await drawnItems(list))).toEqual([]);
+    // Scrolled on past the grown verse, the items drawn next stay in order too.
+    const grown = (await drawnItems(list)).find((item) => item.index === 254)!;
+    await list.evaluate((element, bottom) => element.scrollTo(0, bottom), grown.bottom);
+    await expect.poll(async () => (await drawnItems(list)).some((item) => item.index === 255)).toBe(true);
+    expect(overlaps(await drawnItems(list))).toEqual([]);
+
+    await list.evaluate((element, top) => element.scrollTo(0, top), grown.top);
+    await verse.getByRole('button', { name: 'Compare Tafaseers' }).click();
+    await expect(page.getByTestId('upper-language')).toBeVisible();
   });
 }

@@ -109,19 +109,32 @@ async function studySession(dir: string, kind: keyof typeof sessions): Promise<{
   return { context, page };
 }
 
+/**
+ * Runs `body` on a browser profile of its own, which its sessions open one after another; the session left in
+ * `open.context` at the end (a test that failed half-way leaves one) is closed, and the profile removed.
+ */
+async function onOneProfile(prefix: string, body: (dir: string, open: { context: BrowserContext | null }) => Promise<void>): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const open: { context: BrowserContext | null } = { context: null };
+  try {
+    await body(dir, open);
+  } finally {
+    await open.context?.close().catch(() => undefined);
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 test('a setting changed half a second before the browser is killed is there after the restart; settings from localStorage are kept', async () => {
   test.setTimeout(180_000);
-  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-kill-'));
-  let context: BrowserContext | null = null;
-  try {
+  await onOneProfile('tarvelo-e2e-kill-', async (dir, open) => {
     // An install from before: its settings are in localStorage only, under Capacitor's prefix.
-    context = await launchProfile(dir);
-    await context.addInitScript(() => {
+    open.context = await launchProfile(dir);
+    await open.context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.selectedValue', 'string:Urdu');
       localStorage.setItem('CapacitorStorage.lastReadSurah', 'int:36');
       localStorage.setItem('CapacitorStorage.lastScrollPosition', 'double:1234.5');
     });
-    let page = await startApp(context);
+    let page = await startApp(open.context);
     expect(await readingPosition(page)).toEqual({ surah: 36, offset: 1234.5 });
     await openStudyScreen(page);
     await expect(languagePicker(page)).toHaveText(/Urdu/);
@@ -132,10 +145,10 @@ test('a setting changed half a second before the browser is killed is there afte
     await expect(languagePicker(page)).toHaveText(/Thai/);
     await page.waitForTimeout(500);
     killBrowser(dir);
-    await context.close().catch(() => undefined);
+    await open.context.close().catch(() => undefined);
 
-    context = await launchProfile(dir);
-    page = await startApp(context);
+    open.context = await launchProfile(dir);
+    page = await startApp(open.context);
     await openStudyScreen(page);
     await expect(languagePicker(page)).toHaveText(/Thai/);
     expect(await storedText(page, 'selectedValue')).toBe('string:Thai');
@@ -154,78 +167,65 @@ test('a setting changed half a second before the browser is killed is there afte
     await page.waitForTimeout(500);
     const left = await readingPosition(page);
     killBrowser(dir);
-    await context.close().catch(() => undefined);
+    await open.context.close().catch(() => undefined);
     expect(left.surah).not.toBe(36);
     expect(left.offset).toBeGreaterThan(0);
 
-    context = await launchProfile(dir);
-    page = await startApp(context);
+    open.context = await launchProfile(dir);
+    page = await startApp(open.context);
     expect(await readingPosition(page)).toEqual(left);
     expect(await storedText(page, 'lastReadSurah')).toBe(`int:${left.surah}`);
-  } finally {
-    await context?.close().catch(() => undefined);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 });
 
 test('the language picked last is shown, also when it was picked while IndexedDB failed to open or never answered', async () => {
   test.setTimeout(180_000);
-  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-idb-'));
-  let context: BrowserContext | null = null;
-  try {
+  await onOneProfile('tarvelo-e2e-idb-', async (dir, open) => {
     let page: Page;
-    ({ context, page } = await studySession(dir, 'normal'));
+    ({ context: open.context, page } = await studySession(dir, 'normal'));
     await pickLanguage(page, 'Hindi');
-    await context.close();
+    await open.context.close();
 
     for (const [broken, before, language] of [['refusing', 'Hindi', 'Thai'], ['silent', 'Thai', 'Urdu']] as const) {
-      ({ context, page } = await studySession(dir, broken));
+      ({ context: open.context, page } = await studySession(dir, broken));
       await expect(languagePicker(page), `the label stored before, in a ${broken} session`).toHaveText(new RegExp(before));
       await pickLanguage(page, language);
-      await context.close();
+      await open.context.close();
 
-      ({ context, page } = await studySession(dir, 'normal'));
+      ({ context: open.context, page } = await studySession(dir, 'normal'));
       await expect(languagePicker(page), `the pick of the ${broken} session`).toHaveText(new RegExp(language));
-      await context.close();
+      await open.context.close();
     }
-  } finally {
-    await context?.close().catch(() => undefined);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 });
 
 test('a pick reaches localStorage when IndexedDB fails the write, IndexedDB is opened again after the browser closed it, and an older build\'s pick is read', async () => {
   test.setTimeout(180_000);
-  const dir = mkdtempSync(join(tmpdir(), 'tarvelo-e2e-idb-'));
-  let context: BrowserContext | null = null;
-  try {
+  await onOneProfile('tarvelo-e2e-idb-', async (dir, open) => {
     let page: Page;
-    ({ context, page } = await studySession(dir, 'normal'));
+    ({ context: open.context, page } = await studySession(dir, 'normal'));
     await pickLanguage(page, 'Hindi');
     // Clearing the site's IndexedDB (as DevTools or the browser's settings do) closes the app's connection.
-    const devtools = await context.newCDPSession(page);
+    const devtools = await open.context.newCDPSession(page);
     await devtools.send('Storage.clearDataForOrigin', { origin: new URL(appUrl).origin, storageTypes: 'indexeddb' });
     await pickLanguage(page, 'Thai');
     await page.waitForTimeout(500);
     killBrowser(dir);
-    await context.close().catch(() => undefined);
+    await open.context.close().catch(() => undefined);
 
-    ({ context, page } = await studySession(dir, 'normal'));
+    ({ context: open.context, page } = await studySession(dir, 'normal'));
     await expect(languagePicker(page)).toHaveText(/Thai/);
     expect(await storedText(page, 'selectedValue')).toBe('string:Thai');
     // An older build open in another tab keeps its settings in localStorage alone.
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.selectedValue', 'string:Bengali'));
-    await context.close();
+    await open.context.close();
 
-    ({ context, page } = await studySession(dir, 'failingWrites'));
+    ({ context: open.context, page } = await studySession(dir, 'failingWrites'));
     await expect(languagePicker(page)).toHaveText(/Bengali/);
     await pickLanguage(page, 'Urdu');
-    await context.close();
+    await open.context.close();
 
-    ({ context, page } = await studySession(dir, 'normal'));
+    ({ context: open.context, page } = await studySession(dir, 'normal'));
     await expect(languagePicker(page)).toHaveText(/Urdu/);
-  } finally {
-    await context?.close().catch(() => undefined);
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 });

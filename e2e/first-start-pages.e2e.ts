@@ -5,6 +5,7 @@ import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { readMemberHeader } from '../src/platform/sqlite/gzip-members';
 import { importNeed } from '../src/platform/sqlite/storage-room';
+import { drained } from './drained';
 import { appUrl, buildDir, expect, test, waitForStart, type Page } from './harness';
 
 const GZIP_PATH = 'assets/brelo/brelodatabase3.db.gz';
@@ -49,7 +50,7 @@ async function copyServer(bytesPerSecond = Infinity): Promise<CopyServer> {
       for (let at = 0; at < value.length && !response.destroyed; ) {
         const size = throttled && slow ? piece : value.length - at;
         // Only as fast as the browser takes it, so that `sent` is what reached it.
-        if (!response.write(value.subarray(at, at + size))) await new Promise((resolve) => response.once('drain', resolve).once('close', resolve));
+        if (!response.write(value.subarray(at, at + size))) await drained(response);
         if (throttled) sent += Math.min(size, value.length - at);
         at += size;
         if (throttled && slow) await new Promise((resolve) => setTimeout(resolve, 100));

@@ -28,7 +28,12 @@ describe('the failure page\'s advice', () => {
     ['a full storage, with the need', new StorageFullError('No space available for this operation', 206_794_752), 'There is not enough free storage on this device for the Quran text. It needs 207 MB. Free some space, then try again.'],
     ['a full storage, need not known', new StorageFullError('No space available for this operation', null), 'There is not enough free storage on this device for the Quran text. Free some space, then try again.'],
     ['a download that came damaged', new CopyError('the content database that came is damaged or altered', 'damaged'), 'The download was damaged or altered on its way. Try again.'],
+    ['a web page served in place of both files', new CopyError('http://app/x.db is not an SQLite database: the server sent a web page in its place', 'web-page'), 'The server sent a web page instead of the Quran text. If the network asks you to sign in, do so; then try again.'],
+    ['a storage that failed otherwise than full', new CopyError('the browser\'s storage failed: InvalidStateError: An operation that depends on state cached in an interface object was made', 'storage-failed'), 'The browser could not store the Quran text on this device. Try again; if it fails again, restart the browser.'],
+    ['a storage that did not get ready in time', new CopyError('the database storage did not get ready within 30 s', 'not-ready'), 'The browser\'s storage did not answer in time. Try again; if it happens again, restart the browser.'],
     ['a failed download', new Error('the content database could not be downloaded from http://app/x.db.gz (HTTP 500)'), 'Check the connection and try again.'],
+    ['a download that broke off', new Error('the download of the content database broke off'), 'Check the connection and try again.'],
+    ['a download of SQLite\'s wasm that stopped', new Error('the download of the SQLite engine stopped: nothing came for 30 s'), 'Check the connection and try again.'],
     ['a thrown string', 'worker gone', 'Check the connection and try again.'],
   ])('%s', (_name, error, advice) => {
     expect(failureAdvice(error)).toBe(advice);

@@ -78,11 +78,17 @@ export function WaitingPage({ waitingForOtherTab }: { waitingForOtherTab: boolea
   );
 }
 
-/** What to do about a failed copy: a download that came damaged is no matter of the connection, and Retry
- * helps after a failed download, not while the storage is full. */
+/**
+ * What went wrong, and what to do about it, by the kind of the failure. Only a download that broke off,
+ * stalled or was refused can be the connection's doing; the others say their cause. Retry helps in each:
+ * a download comes again, a storage that failed or did not answer is set up again by a new worker.
+ */
 const ADVICE: Record<Exclude<CopyFailureKind, 'storage'> | 'connection', string> = {
   connection: 'Check the connection and try again.',
   damaged: 'The download was damaged or altered on its way. Try again.',
+  'web-page': 'The server sent a web page instead of the Quran text. If the network asks you to sign in, do so; then try again.',
+  'storage-failed': 'The browser could not store the Quran text on this device. Try again; if it fails again, restart the browser.',
+  'not-ready': 'The browser\'s storage did not answer in time. Try again; if it happens again, restart the browser.',
 };
 
 export function failureAdvice(error: unknown): string {

@@ -390,3 +390,48 @@ describe('openDatabaseAsset refuses a copy that is not the whole database, befor
     }
   });
 });
+
+// What the user is told depends on the kind of the failure: a copy that came other than it was sent, or a
+// web page where the file belongs, is no matter of the connection; a download cut short is.
+describe('openDatabaseAsset tells a failure of what came from one of the connection', () => {
+  const SLICE = 4096;
+  const FOUR = databaseLike(4);
+  const gz = `${URL}.gz`;
+  const pageHeaders = { 'content-type': 'text/html; charset=utf-8' };
+  const both = (bytes: Uint8Array, headers?: Record<string, string>) => ({ [gz]: { status: 200, bytes, headers }, [URL]: { status: 200, bytes, headers } });
+  /** A gzip body whose network read fails after `bytes`. */
+  const breaksAfter = (file: Uint8Array, bytes: number): Fetch => async (url) => {
+    if (url !== gz) return new Response(null, { status: 404 });
+    let sent = false;
+    return new Response(new ReadableStream({
+      pull(controller) {
+        if (sent) return controller.error(new TypeError('network error'));
+        sent = true;
+        controller.enqueue(file.slice(0, bytes));
+      },
+    }), { status: 200 });
+  };
+
+  it.each<[string, () => Promise<Fetch>, string | null, RegExp]>([
+    ['a web page for both files, labelled as one', async () => server(both(html, pageHeaders)).fetch, 'web-page', /not an SQLite database: the server sent a web page/],
+    ['a web page for both files, labelled as bytes', async () => server(both(html, { 'content-type': 'application/octet-stream' })).fetch, 'web-page', /sent a web page/],
+    ['some other file for both', async () => server(both(new TextEncoder().encode('PK\u0003\u0004 an archive'))).fetch, 'damaged', /is not an SQLite database$/],
+    ['a one-stream gzip copy with bytes after its end', async () => server({ [gz]: { status: 200, bytes: Buffer.concat([gzipSync(FOUR), Buffer.from('trailing bytes')]) } }).fetch, 'damaged', /gzip copy that came does not inflate/],
+    ['a one-stream gzip copy with a wrong checksum', async () => {
+      const file = gzipSync(FOUR);
+      file[file.length - 6] ^= 0xff;
+      return server({ [gz]: { status: 200, bytes: file } }).fetch;
+    }, 'damaged', /does not inflate/],
+    ['a membered copy with fewer bytes than a member header after its last member', async () => server({ [gz]: { status: 200, bytes: Buffer.concat([await gzipMembers(FOUR, 6, SLICE), Buffer.alloc(30, 7)]) } }).fetch, 'damaged', /holds 30 bytes after its last member/],
+    ['a membered copy cut 30 bytes into a member', async () => {
+      const file = await gzipMembers(FOUR, 6, SLICE);
+      return server({ [gz]: { status: 200, bytes: file.subarray(0, file.readUInt32LE(16) + 30) } }).fetch;
+    }, null, /broke off/],
+    ['a one-stream gzip copy whose network read fails', async () => breaksAfter(gzipSync(FOUR), 100), null, /network error/],
+  ])('%s', async (_name, makeFetch, kind, says) => {
+    const read = openDatabaseAsset(URL, await makeFetch(), undefined, { inflaters: inflatersHere, chunkBytes: SLICE }).then((stream) => readAll(stream));
+    const error = await read.then(() => null, (e: unknown) => e as Error & { kind?: string });
+    expect(error?.message).toMatch(says);
+    expect(error?.kind ?? null).toBe(kind);
+  });
+});

@@ -41,6 +41,16 @@ export interface AssetStream {
 
 type Kind = 'gzip' | 'sqlite' | 'other';
 
+/**
+ * Whether a body that is not the database is a web page: a server that answers every address with its start
+ * page (a single-page host without the file, a network's sign-in page) sends HTML with a 200.
+ */
+export function isWebPage(head: Uint8Array, contentType: string | null): boolean {
+  if (contentType && /^\s*(text\/html|application\/xhtml\+xml)/i.test(contentType)) return true;
+  const text = new TextDecoder().decode(head.subarray(0, 64)).replace(/^\uFEFF/, '').trimStart();
+  return text.startsWith('<');
+}
+
 function kindOf(head: Uint8Array): Kind {
   if (head.length >= 2 && head[0] === GZIP_MAGIC[0] && head[1] === GZIP_MAGIC[1]) return 'gzip';
   const text = String.fromCharCode(...head.subarray(0, SQLITE_MAGIC.length));
@@ -79,8 +89,11 @@ function stallWatch(ms: number) {
   };
 }
 
-/** A body whose first chunk was already read, put back in front. */
-function prepend(first: Uint8Array, read: Read, rest: ReadableStreamDefaultReader<Uint8Array>): ReadableStream<Uint8Array> {
+/**
+ * A body whose first chunk was already read, put back in front. `failed` is told the error of a read that
+ * failed, so that a failure further down the pipe (the inflating) is told apart from the network's.
+ */
+function prepend(first: Uint8Array, read: Read, rest: ReadableStreamDefaultReader<Uint8Array>, failed: (error: unknown) => void): ReadableStream<Uint8Array> {
   let sentFirst = false;
   return new ReadableStream<Uint8Array>({
     async pull(controller) {
@@ -89,7 +102,10 @@ function prepend(first: Uint8Array, read: Read, rest: ReadableStreamDefaultReade
         controller.enqueue(first);
         return;
       }
-      const { done, value } = await read();
+      const { done, value } = await read().catch((error: unknown) => {
+        failed(error);
+        throw error;
+      });
       if (done) controller.close();
       else controller.enqueue(value);
     },
@@ -130,9 +146,13 @@ function sizeOf(response: Response): number | null {
 
 interface Candidate {
   body: ReadableStream<Uint8Array>;
+  /** The error of the network read that failed, once one has. */
+  readFailure: () => unknown;
   /** The body as a ByteSource instead, for a membered copy; `body` is not read then. */
   source: (counted: (bytes: number) => void) => ByteSource;
   kind: Kind;
+  /** Whether a body of the kind "other" is a web page. */
+  webPage: boolean;
   size: number | null;
   /** The first member's field, when the gzip copy is cut into members. */
   members: MemberHeader | null;
@@ -180,7 +200,17 @@ async function tryFetch(fetchFn: Fetch, url: string, stallTimeoutMs: number): Pr
     reader.releaseLock();
     return byteSource(body, head, watch.within, counted);
   };
-  return { body: prepend(head, read, reader), source, kind, size: sizeOf(response), members: kind === 'gzip' ? readMemberHeader(head) : null };
+  let readFailure: unknown = null;
+  const prepended = prepend(head, read, reader, (error) => (readFailure ??= error));
+  return {
+    body: prepended,
+    readFailure: () => readFailure,
+    source,
+    kind,
+    webPage: kind === 'other' && isWebPage(head, response.headers.get('content-type')),
+    size: sizeOf(response),
+    members: kind === 'gzip' ? readMemberHeader(head) : null,
+  };
 }
 
 /** The download read into the reader's own buffers: see byteSource. */
@@ -255,7 +285,8 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
   if (!candidate) throw notDownloaded(`${url}.gz`, `not found, nor ${url}`);
   if (candidate.kind === 'other') {
     await candidate.body.cancel();
-    throw new Error(`${url} is not an SQLite database`);
+    if (candidate.webPage) throw new CopyError(`${url} is not an SQLite database: the server sent a web page in its place`, 'web-page');
+    throw damaged(`${url} is not an SQLite database`);
   }
   const databaseBytes = candidate.members?.databaseBytes ?? (candidate.kind === 'sqlite' ? candidate.size : null);
   if (databaseBytes !== null && options.beforeReading) {
@@ -290,7 +321,16 @@ export async function openDatabaseAsset(url: string, fetchFn: Fetch, onProgress?
     },
   });
   const counted = candidate.body.pipeThrough(counter);
-  const chunks = chunkedStream(candidate.kind === 'gzip' ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report);
+  const gzip = candidate.kind === 'gzip';
+  const readFailure = candidate.readFailure;
+  // Only the network's reads and the inflating can fail here: an error that is not the network's is the
+  // inflater refusing what came (bytes after the end of the gzip stream, a wrong checksum).
+  const notInflated = (error: unknown) => {
+    const failure = readFailure();
+    if (failure !== null || !gzip) return failure ?? error;
+    return damaged(`the gzip copy that came does not inflate: ${error instanceof Error ? error.message : String(error)}`);
+  };
+  const chunks = chunkedStream(gzip ? counted.pipeThrough(new DecompressionStream('gzip') as unknown as TransformStream<Uint8Array, Uint8Array>) : counted, options.chunkBytes ?? CHUNK_BYTES, report, notInflated);
   return { ...wholeDatabase(chunks, null), databaseBytes };
 }
 
@@ -335,7 +375,7 @@ function wholeDatabase(stream: Chunks, statedBytes: number | null): Chunks {
 
 type Chunks = Omit<AssetStream, 'databaseBytes'>;
 
-function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, report: (bytes: number) => void): Chunks {
+function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, report: (bytes: number) => void, readError: (error: unknown) => unknown): Chunks {
   const reader = body.getReader();
   const buffer = new Uint8Array(chunkBytes);
   // What is left of the last piece read when the buffer filled up.
@@ -349,7 +389,9 @@ function chunkedStream(body: ReadableStream<Uint8Array>, chunkBytes: number, rep
         rest = null;
         if (!piece) {
           if (finished) break;
-          const { done, value } = await reader.read();
+          const { done, value } = await reader.read().catch((error: unknown) => {
+            throw readError(error);
+          });
           if (done) {
             finished = true;
             break;
@@ -425,7 +467,8 @@ function memberStream(source: ByteSource, first: MemberHeader, makeInflaters: ()
   async function nextMember(): Promise<Uint8Array | undefined> {
     const head = await source.fill(new Uint8Array(MEMBER_HEADER_BYTES));
     if (head.length === 0) return undefined;
-    if (head.length < MEMBER_HEADER_BYTES) throw cutShort();
+    // A few bytes after the last member are no download cut short: the whole database came, and more.
+    if (head.length < MEMBER_HEADER_BYTES) throw nextOffset === first.databaseBytes ? damaged(`the gzip copy holds ${head.length} bytes after its last member`) : cutShort();
     const header = readMemberHeader(head);
     if (!header || header.memberBytes < MEMBER_HEADER_BYTES + 8 || header.memberBytes > MEMBER_MAX_BYTES) throw damaged(`the gzip member at ${nextOffset} bytes has no header of the app's copy`);
     if (header.databaseBytes !== first.databaseBytes || header.identity !== first.identity) throw damaged(`the gzip member at ${nextOffset} bytes belongs to another edition of the database`);

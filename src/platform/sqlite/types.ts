@@ -21,9 +21,11 @@ export class SqliteError extends Error {
 
 /**
  * Why a first-start copy failed, where it changes what the user is told: "damaged" when what came is not the
- * database, "storage" when the storage is too full for it.
+ * database, "web-page" when the server sent a web page in its place, "storage" when the storage is too full
+ * for it, "storage-failed" when the browser's storage failed otherwise, "not-ready" when the storage did not
+ * answer in time.
  */
-export type CopyFailureKind = 'damaged' | 'storage';
+export type CopyFailureKind = 'damaged' | 'web-page' | 'storage' | 'storage-failed' | 'not-ready';
 
 /** A failed copy of a known kind; any other error of a copy is one of the connection or the server. */
 export class CopyError extends Error {

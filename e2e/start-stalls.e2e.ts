@@ -124,7 +124,7 @@ test.describe('a first start that cannot go on', () => {
     ['the download is never answered', { kind: 'no-answer' }, /stopped: nothing came/],
     ['the download stops after its headers', { kind: 'stops', after: 0 }, /stopped: nothing came/],
     ['the download stops part way', { kind: 'stops', after: 5_000_000 }, /stopped: nothing came/],
-    ['the database worker never gets ready', { kind: 'no-wasm' }, /did not get ready/],
+    ['the SQLite wasm is never answered', { kind: 'no-wasm' }, /download of the SQLite engine stopped: nothing came/],
   ];
   for (const [name, mode, message] of cases) {
     test(`ends on the error page when ${name}, and Retry then starts`, async ({ freshProfile }) => {

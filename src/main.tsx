@@ -37,15 +37,19 @@ function testTimeouts(): StartTimeouts | undefined {
 }
 
 export async function main(): Promise<void> {
-  // The database worker starts first: SQLite loads while the toolkit's code does, and on a first start the
-  // content database's download begins with it.
+  // The database worker starts first: SQLite loads while the toolkit's code does.
   const sqlite = createBrowserSqlite(undefined, testTimeouts());
-  sqlite.warmUp(CONTENT_DATABASE_ASSET);
+  sqlite.warmUp();
   const start = await import('./start-up/app-start');
+  // On a first start the content database's download may begin now, once SQLite's wasm is in too: before,
+  // on a slow line, it would take the line from the app's own code.
+  sqlite.nameFirstStartAsset(CONTENT_DATABASE_ASSET);
   // 1. The toolkit: Ionic's toast, the one part of it in use, sets itself up with the first toast.
   const view = new start.StartView(document.getElementById('root')!);
   start.installPlatform(sqlite);
   sqlite.onWaitingForOtherTab(() => view.showWaitingForOtherTab());
+  // The first start's page shows as soon as the storage is found empty, not once SQLite is in.
+  sqlite.onFirstStart(() => view.showFirstStart());
   // The browser tests reach the adapters through this; a normal build has no such handle.
   const hooks = import.meta.env.VITE_E2E_HOOKS === '1' ? { platform: platform(), started: false } : null;
   if (hooks) (window as unknown as { tarvelo: typeof hooks }).tarvelo = hooks;

@@ -17,10 +17,16 @@ export class StartView {
   readonly root: Root;
   private progress: CopyProgress | null = null;
   private copying = false;
+  private failed = false;
   private waitingForOtherTab = false;
 
   constructor(element: HTMLElement) {
     this.root = createRoot(element);
+  }
+
+  /** The copy's page before the copy is asked for: the storage was found empty, so a copy will come. */
+  showFirstStart(): void {
+    if (!this.copying && !this.failed) this.showProgress(null);
   }
 
   showWaitingForOtherTab(): void {
@@ -34,6 +40,7 @@ export class StartView {
    */
   showProgress(progress: CopyProgress | null): void {
     this.copying = true;
+    this.failed = false;
     this.waitingForOtherTab = false;
     this.progress = progress;
     this.draw();
@@ -41,6 +48,7 @@ export class StartView {
 
   /** Shows the error page; resolves when the user asks to retry. */
   showFailure(error: unknown): Promise<void> {
+    this.failed = true;
     return new Promise<void>((retry) => this.root.render(<CopyFailedPage error={error} onRetry={() => retry()} />));
   }
 

@@ -133,13 +133,59 @@ describe('BrowserSqliteAccess', () => {
     expect(error).toMatchObject({ message: 'No space available for this operation', bytesNeeded });
   });
 
+  it('tells once that the storage was found empty, also a listener that comes late', async () => {
+    const { sqlite, workers } = access();
+    let early = 0;
+    let late = 0;
+    sqlite.onFirstStart(() => early++);
+    void sqlite.databaseExists('/databases/a.db');
+    workers[0].send({ status: 'storage-taken' });
+    workers[0].send({ status: 'first-start' });
+    workers[0].send({ status: 'first-start' });
+    sqlite.onFirstStart(() => late++);
+    expect([early, late]).toEqual([1, 1]);
+  });
+
   describe('a worker that does not get ready', () => {
-    const LIMIT = 40;
+    // Long beside the pauses between the pieces, so that a loaded machine does not make a piece late.
+    const LIMIT = 200;
+    type Step = WorkerMessage | number;
+    const arriving = (bytes: number): WorkerMessage => ({ status: 'engine-arriving', bytes });
+    /** The wasm coming a piece every quarter of the limit, for `pieces` pieces. */
+    const trickle = (pieces: number): Step[] => Array.from({ length: pieces }, (_, i) => [LIMIT / 4, arriving((i + 1) * 1000)]).flat();
+
+    // Each case: what the worker reports (numbers are pauses in ms), then whether the start is ended, and with
+    // what. A download that keeps coming is never cut, however long it takes; one that stops is, and so is a
+    // pool that does not answer once the wasm is in.
+    it.each<[string, Step[], { ended: false } | { ended: true; says: RegExp; kind: string | null }]>([
+      ['its own script still loading', [LIMIT * 3], { ended: false }],
+      ['the wasm arriving for several times the limit', [{ status: 'storage-taken' }, ...trickle(12)], { ended: false }],
+      ['the wasm stopping part way', [{ status: 'storage-taken' }, ...trickle(3), LIMIT * 2], { ended: true, says: /SQLite engine stopped: nothing came/, kind: null }],
+      ['the wasm never answered', [{ status: 'storage-taken' }, LIMIT * 2], { ended: true, says: /SQLite engine stopped/, kind: null }],
+      ['the pool not answering once the wasm is in', [{ status: 'storage-taken' }, ...trickle(4), { status: 'engine-in' }, LIMIT * 2], { ended: true, says: /storage did not get ready within/, kind: 'not-ready' }],
+      ['the pool ready in time', [{ status: 'storage-taken' }, ...trickle(4), { status: 'engine-in' }, LIMIT / 4, { status: 'ready' }, LIMIT * 2], { ended: false }],
+      ['another tab holding the storage', [{ status: 'waiting-for-other-tab' }, LIMIT * 3], { ended: false }],
+    ])('with %s', async (_name, steps, outcome) => {
+      const { sqlite, workers } = access(LIMIT);
+      const exists = sqlite.databaseExists('/databases/a.db');
+      let failure: (Error & { kind?: string }) | null = null;
+      exists.catch((error: Error) => (failure = error));
+      for (const step of steps) {
+        if (typeof step === 'number') await sleep(step);
+        else workers[0].send(step);
+      }
+      await tick();
+      expect(workers[0].terminated).toBe(outcome.ended);
+      if (!outcome.ended) return expect(failure).toBeNull();
+      expect(failure!.message).toMatch(outcome.says);
+      expect(failure!.kind ?? null).toBe(outcome.kind);
+    });
 
     it('is ended after the time limit: its requests fail, and the next request starts a new worker', async () => {
       const { sqlite, workers } = access(LIMIT);
       const exists = sqlite.databaseExists('/databases/a.db');
       workers[0].send({ status: 'storage-taken' });
+      workers[0].send({ status: 'engine-in' });
       await expect(exists).rejects.toThrow(/did not get ready/);
       expect(workers[0].terminated).toBe(true);
       const again = sqlite.databaseExists('/databases/a.db');
@@ -151,17 +197,14 @@ describe('BrowserSqliteAccess', () => {
       expect(workers[1].terminated).toBe(false);
     });
 
-    it('is not timed while it waits for another tab, and is timed again once it holds the storage', async () => {
+    it('is timed again once it holds the storage after waiting for another tab', async () => {
       const { sqlite, workers } = access(LIMIT);
       const exists = sqlite.databaseExists('/databases/a.db');
-      let failed = false;
-      exists.catch(() => (failed = true));
       workers[0].send({ status: 'waiting-for-other-tab' });
       await sleep(LIMIT * 3);
-      expect(failed).toBe(false);
       expect(workers[0].terminated).toBe(false);
       workers[0].send({ status: 'storage-taken' });
-      await expect(exists).rejects.toThrow(/did not get ready/);
+      await expect(exists).rejects.toThrow(/nothing came/);
       expect(workers[0].terminated).toBe(true);
     });
   });

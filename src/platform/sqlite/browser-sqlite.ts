@@ -52,8 +52,10 @@ class BrowserDatabase implements Database {
 }
 
 /**
- * The worker loads SQLite and installs the pool in well under a second; one that has not done so after
- * this long never will (a storage call that never settles was seen), and only a new worker gets out.
+ * Once the SQLite wasm is in, the worker installs the pool in well under a second; one that has not done so
+ * after this long never will (a storage call that never settles was seen), and only a new worker gets out.
+ * While the wasm is downloading, the same time without a byte of it ends the start, as a stalled download
+ * of the database does; a download that moves is never cut.
  */
 export const READY_TIMEOUT_MS = 30_000;
 
@@ -85,17 +87,29 @@ export class BrowserSqliteAccess implements SqliteAccess {
   private readonly databases = new Map<string, Promise<Database>>();
   private waitingForOtherTab = false;
   private readonly waitingListeners = new Set<() => void>();
+  private firstStart = false;
+  private readonly firstStartListeners = new Set<() => void>();
   private readyWatch: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly options: BrowserSqliteOptions) {}
 
+  /** Starts the worker now, so SQLite loads while the rest of the app does. */
+  warmUp(): void {
+    this.ensureWorker();
+  }
+
   /**
-   * Starts the worker now, so SQLite loads while the rest of the app does. `firstStartAsset`, the asset a
-   * first start copies, lets the worker begin its download at once when it finds the storage empty.
+   * Names the asset a first start copies, so that the worker may begin its download before the copy is
+   * asked for, once it has found the storage empty and SQLite's wasm is in.
    */
-  warmUp(firstStartAsset?: string): void {
-    const worker = this.ensureWorker();
-    if (firstStartAsset) worker.postMessage({ op: 'first-start-asset', url: this.options.assetUrl(firstStartAsset), stallTimeoutMs: this.options.stallTimeoutMs } satisfies WorkerHint);
+  nameFirstStartAsset(assetPath: string): void {
+    this.ensureWorker().postMessage({ op: 'first-start-asset', url: this.options.assetUrl(assetPath), stallTimeoutMs: this.options.stallTimeoutMs } satisfies WorkerHint);
+  }
+
+  /** Tells `listener` (at once, if it is so already) when the worker has found the storage empty: a first start. */
+  onFirstStart(listener: () => void): void {
+    this.firstStartListeners.add(listener);
+    if (this.firstStart) listener();
   }
 
   /** Tells `listener` (at once, if it is so already) when another tab holds the storage and this one waits. */
@@ -145,29 +159,41 @@ export class BrowserSqliteAccess implements SqliteAccess {
     worker.onmessage = (event: MessageEvent<WorkerMessage>) => this.receive(event.data);
     worker.onerror = (event) => this.failAll(new Error(`the database worker failed: ${event.message}`));
     this.worker = worker;
-    this.watchReady(true);
     return worker;
   }
 
   /**
    * Until the worker reports its pool ready, every request waits for it; a worker that never gets there
-   * would leave the start on a blank page. So after READY_TIMEOUT_MS without its report the worker is ended
-   * and the requests fail, which shows the first start's error page, whose Retry starts a new worker. The
-   * wait for another tab to close is not timed: that tab may stay open for as long as its user likes.
+   * would leave the start on a frozen page. So the worker is ended, and the requests fail, which shows the
+   * first start's error page, whose Retry starts a new worker, when READY_TIMEOUT_MS pass
+   *   - while the SQLite wasm downloads, without a byte of it (each byte starts the time again), or
+   *   - once it is in, without the pool's report that it is ready.
+   * Not timed: the worker's own script, which the browser fetches as it does the page's, and the wait for
+   * another tab to close, which may stay open for as long as its user likes.
    */
-  private watchReady(on: boolean): void {
+  private watchReady(phase: 'downloading' | 'installing' | null): void {
     if (this.readyWatch !== null) clearTimeout(this.readyWatch);
     this.readyWatch = null;
-    if (!on) return;
+    if (!phase) return;
     const ms = this.options.readyTimeoutMs ?? READY_TIMEOUT_MS;
-    this.readyWatch = setTimeout(() => this.failAll(new Error(`the database worker did not get ready within ${Math.round(ms / 1000)} s`)), ms);
+    const seconds = Math.round(ms / 1000);
+    const error = () =>
+      phase === 'downloading'
+        ? new Error(`the download of the SQLite engine stopped: nothing came for ${seconds} s`)
+        : new CopyError(`the database storage did not get ready within ${seconds} s`, 'not-ready');
+    this.readyWatch = setTimeout(() => this.failAll(error()), ms);
   }
 
   private receive(message: WorkerMessage): void {
     if ('status' in message) {
-      this.watchReady(message.status === 'storage-taken');
-      this.waitingForOtherTab = message.status === 'waiting-for-other-tab';
+      const { status } = message;
+      if (status !== 'first-start') this.watchReady(status === 'storage-taken' || status === 'engine-arriving' ? 'downloading' : status === 'engine-in' ? 'installing' : null);
+      this.waitingForOtherTab = status === 'waiting-for-other-tab';
       if (this.waitingForOtherTab) for (const listener of this.waitingListeners) listener();
+      if (status === 'first-start' && !this.firstStart) {
+        this.firstStart = true;
+        for (const listener of this.firstStartListeners) listener();
+      }
       return;
     }
     const pending = this.pending.get(message.id);
@@ -182,7 +208,7 @@ export class BrowserSqliteAccess implements SqliteAccess {
   }
 
   private failAll(error: Error): void {
-    this.watchReady(false);
+    this.watchReady(null);
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
     this.databases.clear();

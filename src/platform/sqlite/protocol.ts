@@ -50,6 +50,9 @@ export type WorkerMessage =
   | { id: number; progress: ImportProgress }
   /**
    * The storage is held by another tab of the app, and the worker waits for it to close; the worker holds
-   * the storage now and installs the pool; the pool is ready.
+   * the storage now and loads SQLite; it found no pool, so this is a first start; the SQLite wasm is all in
+   * and the pool installs; the pool is ready.
    */
-  | { status: 'waiting-for-other-tab' | 'storage-taken' | 'ready' };
+  | { status: 'waiting-for-other-tab' | 'storage-taken' | 'first-start' | 'engine-in' | 'ready' }
+  /** What has come of the SQLite wasm so far. */
+  | { status: 'engine-arriving'; bytes: number };

@@ -2,7 +2,9 @@
 // The app's one SQLite worker: sqlite-wasm over the "opfs-sahpool" VFS, one connection per path.
 // Requests are handled strictly one after another, so answers come back in the order they were asked.
 import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { openDatabaseAsset, type AssetStream } from './asset-stream';
+import { countedInstantiation, type InstantiateWasm } from './engine-download';
 import { DATABASE_HEADER_BYTES, wholeDatabaseProblem } from './database-header';
 import { checkEstimate, emptySlotsHold, importNeed, isStorageFull, releaseGrants, sizeImportSlot } from './storage-room';
 import { CopyError, StorageFullError, type Row, type SqlValue } from './types';
@@ -35,7 +37,15 @@ function post(message: WorkerMessage): void {
  * deletes the pool. So every tab's worker first takes one Web Lock and keeps it while it lives; a second tab
  * waits here until the first one is closed, and the pool is installed with preserveOnInitFailure as well.
  */
-async function takeTheLock(): Promise<void> {
+let lockTaken: Promise<void> | null = null;
+
+/** Taken once for the worker's life: a start that failed and is tried again holds it already. */
+function takeTheLock(): Promise<void> {
+  lockTaken ??= requestTheLock();
+  return lockTaken;
+}
+
+async function requestTheLock(): Promise<void> {
   const locks = self.navigator.locks;
   if (!locks) return;
   const hold = () => new Promise<void>(() => undefined);
@@ -56,16 +66,20 @@ async function takeTheLock(): Promise<void> {
 }
 
 /**
- * On a first start the download of the content database need not wait for SQLite and the pool to load:
- * the app names the file it will import as soon as the worker starts, and once this tab holds the storage
- * and finds no pool at all, so no database either, the download is opened. Only its answer and first bytes
- * come early: the body is read, and inflated, once the import asks for it, after the pool's install
- * (see memberStream in asset-stream.ts).
+ * On a first start the download of the content database need not wait for the pool to install: once this
+ * tab holds the storage and finds no pool at all, so no database either, and the app has named the file it
+ * will import, the download is opened. Not before the SQLite wasm is in, nor before the app's own code is
+ * (the app names the file once its start code has loaded): on a slow line the database's request would
+ * take the line from both, as the browser's cache reads a body whether anyone reads it or not. Only its
+ * answer and first bytes come early: the body is read, and inflated, once the import asks for it, after the
+ * pool's install (see memberStream in asset-stream.ts).
  */
 const early = {
   url: null as string | null,
   stallTimeoutMs: undefined as number | undefined,
-  locked: false,
+  /** Whether no pool is there: a first start. Known once this tab holds the storage. */
+  firstStart: null as Promise<boolean> | null,
+  engineIn: false,
   started: false,
   stream: null as { url: string; opened: Promise<AssetStream | null> } | null,
   /** The import request the download's progress belongs to, once it has come. */
@@ -87,9 +101,9 @@ async function poolIsThere(): Promise<boolean> {
 
 function downloadEarly(): void {
   const url = early.url;
-  if (!early.locked || !url || early.started) return;
+  if (!early.firstStart || !early.engineIn || !url || early.started) return;
   early.started = true;
-  const opened = poolIsThere().then((there) => (there ? null : openAsset(url, early.stallTimeoutMs)));
+  const opened = early.firstStart.then((first) => (first ? openAsset(url, early.stallTimeoutMs) : null));
   opened.catch(() => undefined); // its failure is the import's, reported when the import takes it
   early.stream = { url, opened };
 }
@@ -114,23 +128,47 @@ function openAsset(url: string, stallTimeoutMs: number | undefined): Promise<Ass
   return openDatabaseAsset(url, (u, init) => fetch(u, init), reportProgress, { beforeReading, stallTimeoutMs });
 }
 
-/** A refusal of the storage, told as such with what the import needs; any other error as it is. */
+/**
+ * SQLite, its wasm fetched and counted here (see engine-download.ts): the app's time limit on this start
+ * runs only while nothing arrives.
+ */
+function loadSqlite(): Promise<Sqlite3Static> {
+  const { instantiateWasm, failed } = countedInstantiation(sqliteWasmUrl, {
+    onBytes: (bytes) => post({ status: 'engine-arriving', bytes }),
+    onArrived: () => {
+      post({ status: 'engine-in' });
+      early.engineIn = true;
+      downloadEarly();
+    },
+  });
+  // sqlite-wasm hands the loader's options on to its Emscripten module, though its types name none.
+  const init = sqlite3InitModule as unknown as (options: { instantiateWasm: InstantiateWasm }) => Promise<Sqlite3Static>;
+  return Promise.race([init({ instantiateWasm }), failed]);
+}
+
+/** A failure of the browser's storage, told as such: a full one with what the import needs, any other as a failure of the storage. */
 function asStorageFailure(error: unknown, databaseBytes: number | null): unknown {
-  if (error instanceof StorageFullError || !isStorageFull(error)) return error;
-  return new StorageFullError((error as Error).message, databaseBytes === null ? null : importNeed(databaseBytes, FREE_SLOTS));
+  if (error instanceof CopyError) return error;
+  if (isStorageFull(error)) return new StorageFullError((error as Error).message, databaseBytes === null ? null : importNeed(databaseBytes, FREE_SLOTS));
+  return new CopyError(`the browser's storage failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, 'storage-failed');
 }
 
 async function start(): Promise<Engine> {
   await takeTheLock();
   post({ status: 'storage-taken' });
-  early.locked = true;
+  early.firstStart = poolIsThere().then((there) => !there);
+  void early.firstStart.then((first) => first && post({ status: 'first-start' }));
   downloadEarly();
-  const sqlite3 = await sqlite3InitModule();
-  const options = { preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY, forceReinitIfPreviouslyFailed: true, directory: POOL_DIRECTORY };
-  const pool = await sqlite3.installOpfsSAHPoolVfs(options);
-  await pool.reserveMinimumCapacity(POOL_CAPACITY);
-  post({ status: 'ready' });
-  return { sqlite3, pool };
+  const sqlite3 = await loadSqlite();
+  try {
+    const options = { preserveOnInitFailure: true, initialCapacity: POOL_CAPACITY, forceReinitIfPreviouslyFailed: true, directory: POOL_DIRECTORY };
+    const pool = await sqlite3.installOpfsSAHPoolVfs(options);
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
+    post({ status: 'ready' });
+    return { sqlite3, pool };
+  } catch (error) {
+    throw asStorageFailure(error, null);
+  }
 }
 
 function failure(error: unknown, sqlite3: Sqlite3Static | null): WorkerFailure {
@@ -167,17 +205,24 @@ async function importAsset({ pool }: Engine, { id, path, url, stallTimeoutMs }: 
   if (pool.getFileNames().includes(path)) throw new Error(`${path} exists already`);
   early.reportTo = id;
   const stream = (await takeEarlyStream(url)) ?? (await openAsset(url, stallTimeoutMs));
+  // The download's failures are told as they are; any other here is the storage's.
+  let downloadFailure: unknown = undefined;
+  const next = () =>
+    stream.next().catch((error: unknown) => {
+      downloadFailure = error;
+      throw error;
+    });
   try {
     const sized = stream.databaseBytes !== null && (await sizeImportSlot(pool, POOL_DIRECTORY, stream.databaseBytes, FREE_SLOTS));
     // The pool names the file only after the last chunk: an interrupted import leaves no file behind.
-    const bytes = await pool.importDb(path, () => stream.next());
+    const bytes = await pool.importDb(path, next);
     if (sized) await releaseGrants(pool);
     return { bytes };
   } catch (error) {
     await stream.cancel().catch(() => undefined);
     // Where the sizing stopped short of its slots, the pool has its slots again for the next try.
     await pool.reserveMinimumCapacity(POOL_CAPACITY).catch(() => undefined);
-    throw asStorageFailure(error, stream.databaseBytes);
+    throw error === downloadFailure ? error : asStorageFailure(error, stream.databaseBytes);
   }
 }
 

@@ -19,11 +19,15 @@ type Mode =
   /** The first `pieces` pieces of `bytes` with `gapMs` before each, then the rest at once. */
   | { kind: 'trickle'; pieces: number; bytes: number; gapMs: number }
   /** The SQLite wasm is never answered: the database worker never gets ready. */
-  | { kind: 'no-wasm' };
+  | { kind: 'no-wasm' }
+  /** The SQLite wasm's answer, then this many bytes of it, then nothing. */
+  | { kind: 'wasm-stops'; after: number };
 
 interface Front {
   url: string;
   set(mode: Mode): void;
+  /** The Range headers of the requests for the SQLite wasm, in order (null: the whole file asked for). */
+  wasmRanges(): (string | null)[];
   close(): Promise<void>;
 }
 
@@ -31,6 +35,7 @@ interface Front {
 async function startFront(): Promise<Front> {
   let mode: Mode = { kind: 'sound' };
   const held: ServerResponse[] = [];
+  const wasmRanges: (string | null)[] = [];
   const behind = new URL(appUrl);
   const pass = (req: IncomingMessage, res: ServerResponse, shape?: (from: IncomingMessage) => void) => {
     const upstream = forward({ host: behind.hostname, port: behind.port, path: req.url, method: req.method, headers: { ...req.headers, host: behind.host } }, (from) => {
@@ -44,8 +49,20 @@ async function startFront(): Promise<Front> {
   const server: Server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0];
     const now = mode;
+    if (path.endsWith('.wasm')) wasmRanges.push(req.headers.range ?? null);
     if (now.kind === 'no-wasm' && path.endsWith('.wasm')) return void held.push(res);
-    if (path !== GZIP_COPY || now.kind === 'sound' || now.kind === 'no-wasm') return pass(req, res);
+    if (now.kind === 'wasm-stops' && path.endsWith('.wasm')) {
+      return pass(req, res, (from) => {
+        held.push(res);
+        res.on('close', () => from.destroy());
+        let sent = 0;
+        from.on('data', (chunk: Buffer) => {
+          if (sent < now.after) res.write(chunk.subarray(0, now.after - sent));
+          sent += chunk.length;
+        });
+      });
+    }
+    if (path !== GZIP_COPY || now.kind === 'sound' || now.kind === 'no-wasm' || now.kind === 'wasm-stops') return pass(req, res);
     if (now.kind === 'no-answer') return void held.push(res);
     pass(req, res, (from) => {
       held.push(res);
@@ -79,6 +96,7 @@ async function startFront(): Promise<Front> {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     set: (next) => void (mode = next),
+    wasmRanges: () => [...wasmRanges],
     close: () =>
       new Promise((resolve) => {
         for (const res of held) res.destroy();
@@ -139,6 +157,24 @@ test.describe('a first start that cannot go on', () => {
       expect(await baqarahVerses(page)).toBe(286);
     });
   }
+});
+
+// The build's server tags its files and answers ranges, so the browser keeps what came of a download cut
+// off and asks for the rest only.
+test('Retry after the SQLite wasm stopped part way asks only for the rest of it', async ({ freshProfile }) => {
+  const before = front.wasmRanges().length;
+  front.set({ kind: 'wasm-stops', after: 400_000 });
+  const page = await firstStart(freshProfile);
+  const failed = page.getByTestId('copy-failed');
+  await expect(failed).toContainText(/download of the SQLite engine stopped/, { timeout: 20_000 });
+  front.set({ kind: 'sound' });
+  await failed.getByRole('button', { name: 'Retry' }).click();
+  await waitForHome(page);
+  // Chromium checks the stored part with one byte of it, then asks for the rest; never the whole again.
+  const [first, ...again] = front.wasmRanges().slice(before);
+  expect(first).toBeNull();
+  expect(again.length).toBeGreaterThan(0);
+  for (const range of again) expect(range).toMatch(/^bytes=400000-\d+$/);
 });
 
 test('a slow download that keeps moving, for several times the time limit, is never cut', async ({ freshProfile }) => {

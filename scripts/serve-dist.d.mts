@@ -2,6 +2,8 @@
 export declare const MIME_TYPES: Record<string, string>;
 export declare function fileFor(root: string, urlPath: string): string | null;
 export declare function cacheControlFor(urlPath: string): string;
+export declare function entityTag(info: { size: number; mtimeMs: number }): string;
+export declare function rangeOf(header: string | undefined, size: number, tag: string, ifRange: string | undefined): { start: number; end: number } | 'whole' | 'unsatisfiable';
 export interface ServedDirectory {
   url: string;
   port: number;

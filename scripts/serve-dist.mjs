@@ -46,6 +46,38 @@ export function cacheControlFor(urlPath) {
   return HASHED_OUTPUT.test(urlPath.split('?')[0]) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+/**
+ * A strong validator of a file's content as served: its size and time of change. With it, and ranges
+ * answered, a browser keeps a download that was cut off (a worker ended mid-file, a network that dropped)
+ * and asks only for the rest the next time.
+ */
+export function entityTag(info) {
+  return `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+}
+
+/**
+ * The part of a file of `size` bytes that a Range header asks for: { start, end } (end inclusive), 'whole'
+ * where the header is absent, of several ranges or of another unit (the whole file is a right answer
+ * then), or 'unsatisfiable'. `ifRange`, where sent, must be the file's tag, or the whole file goes out.
+ */
+export function rangeOf(header, size, tag, ifRange) {
+  if (!header || (ifRange && ifRange !== tag)) return 'whole';
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'whole';
+  let start;
+  let end;
+  if (match[1] === '') {
+    const last = Number(match[2]);
+    if (last === 0) return 'unsatisfiable';
+    start = Math.max(0, size - last);
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  return start >= size || start > end ? 'unsatisfiable' : { start, end };
+}
+
 /** The file below `root` that a request path names, or null when the path leaves the root. */
 export function fileFor(root, urlPath) {
   let path;
@@ -64,8 +96,8 @@ export function fileFor(root, urlPath) {
 const NOT_THERE = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG']);
 
 /**
- * Sends the regular file `file` with `headers` and its length; answers false, having sent nothing, when
- * there is no such file. The file is opened before anything is sent and sent from that open handle: a
+ * Sends the regular file `file` with `headers` and its length, or the byte range asked for (see rangeOf);
+ * answers false, having sent nothing, when there is no such file. The file is opened before anything is sent and sent from that open handle: a
  * file replaced or removed meanwhile (the content database rebuilt while `npm start` serves it) is either
  * not found or sent whole. A file that cannot be opened gets a 500; one whose read fails after the
  * headers went out has its connection cut, which a client sees as a broken download, never as a whole
@@ -92,14 +124,26 @@ export async function sendFile(request, response, file, headers) {
     response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('cannot read the file');
     return true;
   }
-  response.writeHead(200, { ...headers, 'Content-Length': info.size });
+  const tag = entityTag(info);
+  const described = { ...headers, ETag: tag, 'Last-Modified': new Date(info.mtimeMs).toUTCString(), 'Accept-Ranges': 'bytes' };
+  const range = rangeOf(request.headers.range, info.size, tag, request.headers['if-range']);
+  if (range === 'unsatisfiable' || request.method === 'HEAD') await handle.close().catch(() => {});
+  if (range === 'unsatisfiable') {
+    response.writeHead(416, { ...described, 'Content-Range': `bytes */${info.size}` }).end();
+    return true;
+  }
+  const part = range === 'whole' ? null : range;
+  response.writeHead(part ? 206 : 200, {
+    ...described,
+    'Content-Length': part ? part.end - part.start + 1 : info.size,
+    ...(part ? { 'Content-Range': `bytes ${part.start}-${part.end}/${info.size}` } : {}),
+  });
   if (request.method === 'HEAD') {
-    await handle.close().catch(() => {});
     response.end();
     return true;
   }
   // pipeline closes the handle when the client goes away, and cuts the response when a read fails.
-  pipeline(handle.createReadStream(), response, () => {});
+  pipeline(handle.createReadStream(part ?? {}), response, () => {});
   return true;
 }
 

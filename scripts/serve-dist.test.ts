@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cacheControlFor, fileFor, startStaticServer } from './serve-dist.mjs';
+import { cacheControlFor, fileFor, rangeOf, startStaticServer } from './serve-dist.mjs';
 import { testTempDir } from '../src/platform/fakes';
 import { unreadableFiles } from './testing/unreadable-files';
 
@@ -65,6 +65,41 @@ describe('the static server of the build', () => {
     ['/assets/brelo/brelodatabase3.db.gz', 'no-cache'],
   ])('sends %s with Cache-Control %s', (path, header) => {
     expect(cacheControlFor(path)).toBe(header);
+  });
+
+  // A download cut off part way is asked for again from where it stopped, under the file's tag: the rest,
+  // and only while the file is the one the first part came from.
+  it('answers a range of a file with its part, and the whole file where the tag has changed', async () => {
+    const url = `${served.url}assets/sqlite3.wasm`;
+    const whole = await fetch(url);
+    const tag = whole.headers.get('etag')!;
+    expect([whole.status, whole.headers.get('accept-ranges'), tag]).toEqual([200, 'bytes', expect.stringMatching(/^"[0-9a-f]+-[0-9a-f]+"$/)]);
+    const rest = await fetch(url, { headers: { Range: 'bytes=1-', 'If-Range': tag } });
+    expect([rest.status, rest.headers.get('content-range'), rest.headers.get('content-length')]).toEqual([206, 'bytes 1-3/4', '3']);
+    expect([...new Uint8Array(await rest.arrayBuffer())]).toEqual([0x61, 0x73, 0x6d]);
+    const changed = await fetch(url, { headers: { Range: 'bytes=1-', 'If-Range': '"another-edition"' } });
+    expect([changed.status, (await changed.arrayBuffer()).byteLength]).toEqual([200, 4]);
+    const beyond = await fetch(url, { headers: { Range: 'bytes=4-' } });
+    expect([beyond.status, beyond.headers.get('content-range')]).toEqual([416, 'bytes */4']);
+  });
+
+  it.each<[string | undefined, string | undefined, ReturnType<typeof rangeOf>]>([
+    [undefined, undefined, 'whole'],
+    ['bytes=0-', undefined, { start: 0, end: 999 }],
+    ['bytes=400-', '"t"', { start: 400, end: 999 }],
+    ['bytes=400-499', undefined, { start: 400, end: 499 }],
+    ['bytes=900-5000', undefined, { start: 900, end: 999 }],
+    ['bytes=-100', undefined, { start: 900, end: 999 }],
+    ['bytes=-5000', undefined, { start: 0, end: 999 }],
+    ['bytes=400-', '"other"', 'whole'],
+    ['bytes=0-10,20-30', undefined, 'whole'],
+    ['items=0-10', undefined, 'whole'],
+    ['bytes=-', undefined, 'whole'],
+    ['bytes=1000-', undefined, 'unsatisfiable'],
+    ['bytes=500-400', undefined, 'unsatisfiable'],
+    ['bytes=-0', undefined, 'unsatisfiable'],
+  ])('reads Range %s (If-Range %s) of 1000 bytes as %j', (header, ifRange, part) => {
+    expect(rangeOf(header, 1000, '"t"', ifRange)).toEqual(part);
   });
 
   it.each(['/../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/assets/%00.wasm', '/%E0%A4%A'])('refuses %s, which leaves the root or is malformed', (path) => {

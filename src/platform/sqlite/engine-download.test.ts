@@ -6,7 +6,7 @@ const MODULE = new Uint8Array([0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00, 0
 const URL = 'http://app/assets/sqlite3-abc.wasm';
 
 /** A fetch answering with `bytes` in pieces of `piece`, failing the read after `failAfter` pieces. */
-function serving(bytes: Uint8Array, { status = 200, piece = 4, failAfter = Infinity } = {}) {
+function serving(bytes: Uint8Array, { status = 200, piece = 4, failAfter = Infinity, type = 'application/wasm' } = {}) {
   return async () => {
     let at = 0;
     let pieces = 0;
@@ -17,7 +17,7 @@ function serving(bytes: Uint8Array, { status = 200, piece = 4, failAfter = Infin
         controller.enqueue(bytes.slice(at, (at += piece)));
       },
     });
-    return new Response(body, { status });
+    return new Response(body, { status, headers: { 'Content-Type': type } });
   };
 }
 
@@ -30,8 +30,9 @@ function load(fetchFn: ReturnType<typeof serving>) {
 }
 
 describe('the SQLite wasm, downloaded and counted', () => {
-  it('tells every piece as it comes and the end once, and instantiates the module', async () => {
-    const { seen, arrived, result } = load(serving(MODULE));
+  // Compiled while it streams in where it is labelled as wasm, else once it is in, as sqlite-wasm's loader does.
+  it.each(['application/wasm', 'application/octet-stream'])('tells every piece as it comes and the end once, and instantiates the module sent as %s', async (type) => {
+    const { seen, arrived, result } = load(serving(MODULE, { type }));
     expect(await result).toBeInstanceOf(WebAssembly.Instance);
     expect(seen).toEqual([4, 8, 12, 16, 19]);
     expect(arrived()).toBe(1);

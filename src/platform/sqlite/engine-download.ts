@@ -1,6 +1,6 @@
 // The SQLite wasm, fetched by the worker itself rather than by sqlite-wasm's loader, so that what arrives
 // can be counted: on a slow line the 0.9 MB take tens of seconds, and a time limit on the worker's start
-// must see that the download moves. It is still compiled while it streams in.
+// must see that the download moves.
 
 /** sqlite-wasm's loader hook: instantiates the module from `imports` and hands the instance to `receive`. */
 export type InstantiateWasm = (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => object;
@@ -23,8 +23,8 @@ export function countedInstantiation(url: string, watch: EngineDownload, fetchFn
   const failed = new Promise<never>((_, reject) => (fail = reject));
   failed.catch(() => undefined); // raced by the caller; unobserved until then
   const instantiateWasm: InstantiateWasm = (imports, receive) => {
-    streamIn(url, watch, fetchFn)
-      .then((response) => WebAssembly.instantiateStreaming(response, imports))
+    fetched(url, watch, fetchFn)
+      .then((response) => instantiate(response, imports))
       .then(({ instance }) => receive(instance), fail);
     return {};
   };
@@ -33,21 +33,31 @@ export function countedInstantiation(url: string, watch: EngineDownload, fetchFn
 
 const notDownloaded = (url: string, why: string) => new Error(`the SQLite engine could not be downloaded from ${url} (${why})`);
 
-async function streamIn(url: string, watch: EngineDownload, fetchFn: Fetch): Promise<Response> {
+/**
+ * Compiled as it streams in where the server labels it as wasm; the fetch's own answer is compiled, so
+ * that the browser's cache of compiled code serves later starts (an answer made up here has no address
+ * to keep it under). Elsewhere it is compiled once it is all in, as sqlite-wasm's loader does.
+ */
+function instantiate(response: Response, imports: WebAssembly.Imports): Promise<WebAssembly.WebAssemblyInstantiatedSource> {
+  if (/^application\/wasm\b/i.test(response.headers.get('content-type') ?? '')) return WebAssembly.instantiateStreaming(response, imports);
+  return response.arrayBuffer().then((bytes) => WebAssembly.instantiate(bytes, imports));
+}
+
+/** The answer for `url`; a copy of its body is read alongside, to count what arrives. */
+async function fetched(url: string, watch: EngineDownload, fetchFn: Fetch): Promise<Response> {
   const response = await fetchFn(url, { credentials: 'same-origin' }).catch((error: unknown) => {
     throw notDownloaded(url, error instanceof Error ? error.message : String(error));
   });
   if (!response.ok || !response.body) throw notDownloaded(url, `HTTP ${response.status}`);
-  let received = 0;
-  const counted = response.body.pipeThrough(
-    new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.length;
-        watch.onBytes(received);
-        controller.enqueue(chunk);
-      },
-      flush: () => watch.onArrived(),
-    }),
-  );
-  return new Response(counted, { headers: { 'Content-Type': 'application/wasm' } });
+  const counted = response.clone().body!.getReader();
+  void (async () => {
+    let received = 0;
+    for (;;) {
+      const { done, value } = await counted.read();
+      if (done) return watch.onArrived();
+      received += value.length;
+      watch.onBytes(received);
+    }
+  })().catch(() => undefined); // a failed read fails the compiling too, which tells it
+  return response;
 }

@@ -8,7 +8,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, resolve } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 import { databaseIdentity, gzipMember } from '../scripts/content-db/gzip-members';
 import { fileFor, MIME_TYPES } from '../scripts/serve-dist.mjs';
 import { translationLanguages } from '../src/translation-catalogue/translation-languages';
@@ -104,7 +104,12 @@ async function expectWholeDatabase(page: Page): Promise<void> {
 const databaseExists = (page: Page, path: string) =>
   page.evaluate((p) => (window as unknown as { tarvelo: { platform: { sqlite: { databaseExists(p: string): Promise<boolean> } } } }).tarvelo.platform.sqlite.databaseExists(p), path);
 
-const CASES: { name: string; fault: () => Promise<Fault> }[] = [
+const DAMAGED = 'The download was damaged or altered on its way. Try again.';
+const WEB_PAGE = 'The server sent a web page instead of the Quran text. If the network asks you to sign in, do so; then try again.';
+const A_PAGE = { body: Buffer.from('<!doctype html><html><head><title>Tarvelo</title></head><body></body></html>'), headers: { 'Content-Type': 'text/html; charset=utf-8' } };
+
+/** Each case: what the server sends, and what the error page says of it (the advice, and the cause below it). */
+const CASES: { name: string; fault: () => Promise<Fault>; advice?: string; cause?: RegExp }[] = [
   {
     // What Vite's servers did: the bytes as they are, labelled; the browser decodes its first member alone.
     name: 'the .gz sent with Content-Encoding: gzip',
@@ -130,10 +135,28 @@ const CASES: { name: string; fault: () => Promise<Fault> }[] = [
       return { [GZIP_PATH]: { body: Buffer.concat(all) } };
     },
   },
+  {
+    // The browser's inflater refuses what follows the end of a one-stream gzip copy.
+    name: 'a one-stream gzip copy with bytes after its end',
+    fault: async () => ({ [GZIP_PATH]: { body: Buffer.concat([gzipSync(gunzipSync(members()[0]), { level: 1 }), Buffer.from('trailing bytes')]) } }),
+    cause: /does not inflate/,
+  },
+  {
+    name: 'every member, then fewer bytes than a member header',
+    fault: async () => ({ [GZIP_PATH]: { body: Buffer.concat([...members(), Buffer.alloc(30, 7)]) } }),
+    cause: /30 bytes after its last member/,
+  },
+  {
+    // A host that answers every address with its start page.
+    name: 'a web page for both database files',
+    fault: async () => ({ [GZIP_PATH]: A_PAGE, [PLAIN_PATH]: A_PAGE }),
+    advice: WEB_PAGE,
+    cause: /not an SQLite database: the server sent a web page/,
+  },
 ];
 
-for (const { name, fault } of CASES) {
-  test(`${name}: the error page says the download was damaged; the next start on a sound server is whole`, async ({ freshProfile }) => {
+for (const { name, fault, advice = DAMAGED, cause } of CASES) {
+  test(`${name}: the error page says ${advice === DAMAGED ? 'the download was damaged' : 'so'}; the next start on a sound server is whole`, async ({ freshProfile }) => {
     const server = await ownServer();
     try {
       server.fault = await fault();
@@ -142,7 +165,8 @@ for (const { name, fault } of CASES) {
       await page.goto(server.url);
       const failed = page.getByTestId('copy-failed');
       await expect(failed).toBeVisible({ timeout: 60_000 });
-      await expect(failed).toContainText('The download was damaged or altered on its way. Try again.');
+      await expect(failed.getByTestId('copy-failed-advice')).toHaveText(advice);
+      if (cause) await expect(failed).toContainText(cause);
       await expect(failed).not.toContainText(/connection/i);
       await expect(failed.getByRole('button', { name: 'Retry' })).toBeVisible();
       expect(await databaseExists(page, CONTENT)).toBe(false);

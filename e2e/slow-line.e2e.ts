@@ -106,10 +106,10 @@ test('a first start on a slow line shows words at once and reaches home, its cod
     await expect(page.getByTestId('copy-failed')).toHaveCount(0);
 
     const database = line.sent.find((file) => file.path.endsWith('.db.gz'))!;
-    const code = line.sent.filter((file) => /\.(js|css|wasm)$/.test(file.path) && file.asked < database.asked);
-    expect(code.map((file) => file.path)).toEqual(expect.arrayContaining([expect.stringMatching(/\/app-start-[^/]+\.js$/), expect.stringMatching(/\.wasm$/)]));
-    for (const file of code) expect(file.done, file.path).not.toBeNull();
-    expect(Math.max(...code.map((file) => file.done!))).toBeLessThanOrEqual(database.asked);
+    // The start's own code (the page's entry, its start code and styles, the worker) and the wasm.
+    const code = line.sent.filter((file) => /\/assets\/(index|app-start|worker)-[^/]+\.(js|css)$|\.wasm$/.test(file.path));
+    expect(code.map((file) => file.path.replace(/-[\w-]{8}(\.\w+)$/, '$1')).sort()).toEqual(['/assets/app-start.css', '/assets/app-start.js', '/assets/index.js', '/assets/sqlite3.wasm', '/assets/worker.js']);
+    for (const file of code) expect(file.done ?? Infinity, file.path).toBeLessThanOrEqual(database.asked);
     // The wasm took longer than the time limit: on the old rule its download would have ended the start.
     expect(wasm()!.done! - wasm()!.asked).toBeGreaterThan(LIMIT_MS);
   } finally {

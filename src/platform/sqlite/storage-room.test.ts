@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkEstimate, emptySlotsHold, importNeed, isStorageFull } from './storage-room';
-import { StorageFullError } from './types';
+import { asStorageFailure, checkEstimate, emptySlotsHold, importNeed, isStorageFull } from './storage-room';
+import { CopyError, StorageFullError } from './types';
 
 const MiB = 1 << 20;
 
@@ -41,5 +41,16 @@ describe('the room of the first-start import', () => {
     const estimate = async () => ({ quota: need, usage: emptySlotsHold(6) });
     await expect(checkEstimate(need, estimate, emptySlotsHold(6))).resolves.toBeUndefined();
     await expect(checkEstimate(need, estimate, emptySlotsHold(5))).rejects.toBeInstanceOf(StorageFullError);
+  });
+
+  // The storage's own failures: full, with what the import needs; any other as a failure of the storage.
+  it.each<[string, unknown, number | null, { name: string; kind: string; message: RegExp; bytesNeeded?: number | null }]>([
+    ['a full storage, the size known', new DOMException('No space available for this operation', 'QuotaExceededError'), 201_547_776, { name: 'StorageFullError', kind: 'storage', message: /No space/, bytesNeeded: importNeed(201_547_776, 5) }],
+    ['a full storage, the size not known', new Error('exceed its storage quota'), null, { name: 'StorageFullError', kind: 'storage', message: /quota/, bytesNeeded: null }],
+    ['a handle the browser would not give', new DOMException('Access Handles cannot be created if there is another open Access Handle', 'NoModificationAllowedError'), null, { name: 'CopyError', kind: 'storage-failed', message: /^the browser's storage failed: NoModificationAllowedError: Access Handles/ }],
+    ['a storage the browser refuses (a private window)', new DOMException('Security error when calling GetDirectory', 'SecurityError'), 201_547_776, { name: 'CopyError', kind: 'storage-failed', message: /SecurityError/ }],
+    ['a damaged copy', new CopyError('the gzip copy that came does not inflate', 'damaged'), 201_547_776, { name: 'CopyError', kind: 'damaged', message: /does not inflate/ }],
+  ])('tells %s as the storage\'s failure of its kind', (_name, error, databaseBytes, told) => {
+    expect(asStorageFailure(error, databaseBytes, 5)).toMatchObject(told);
   });
 });

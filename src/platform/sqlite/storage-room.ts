@@ -10,7 +10,7 @@
 // free slot back to its header): writes within it need no grant. So before the import, the pool is left
 // with one free slot, paused, that slot is sized to the database, and the pool goes on: 207 MB instead of 274.
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { StorageFullError } from './types';
+import { CopyError, StorageFullError } from './types';
 
 /** The pool's header before a file's own bytes (sqlite-wasm's HEADER_OFFSET_DATA). */
 export const SLOT_HEADER_BYTES = 4096;
@@ -32,6 +32,17 @@ export function isStorageFull(error: unknown): boolean {
   const name = (error as { name?: unknown } | null)?.name;
   if (name === 'QuotaExceededError') return true;
   return error instanceof Error && /no space available|quota/i.test(error.message);
+}
+
+/**
+ * A failure met while the pool installs or the import writes, told as the storage's: a full one with what
+ * the import needs (where the database's size is known, with `freeSlots` beside it), any other as a
+ * failure of the storage, which no connection mends. A failure already of a known kind stays as it is.
+ */
+export function asStorageFailure(error: unknown, databaseBytes: number | null, freeSlots: number): CopyError {
+  if (error instanceof CopyError) return error;
+  if (isStorageFull(error)) return new StorageFullError((error as Error).message, databaseBytes === null ? null : importNeed(databaseBytes, freeSlots));
+  return new CopyError(`the browser's storage failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, 'storage-failed');
 }
 
 /** What the pool's `slots` empty slots may hold of the usage at most, all given back before the import writes. */

@@ -6,7 +6,7 @@ import sqliteWasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { openDatabaseAsset, type AssetStream } from './asset-stream';
 import { countedInstantiation, type InstantiateWasm } from './engine-download';
 import { DATABASE_HEADER_BYTES, wholeDatabaseProblem } from './database-header';
-import { checkEstimate, emptySlotsHold, importNeed, isStorageFull, releaseGrants, sizeImportSlot } from './storage-room';
+import { asStorageFailure, checkEstimate, emptySlotsHold, importNeed, isStorageFull, releaseGrants, sizeImportSlot } from './storage-room';
 import { CopyError, StorageFullError, type Row, type SqlValue } from './types';
 import type { ImportProgress, WorkerFailure, WorkerHint, WorkerMessage, WorkerRequest, WorkerResult } from './protocol';
 
@@ -146,13 +146,6 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return Promise.race([init({ instantiateWasm }), failed]);
 }
 
-/** A failure of the browser's storage, told as such: a full one with what the import needs, any other as a failure of the storage. */
-function asStorageFailure(error: unknown, databaseBytes: number | null): unknown {
-  if (error instanceof CopyError) return error;
-  if (isStorageFull(error)) return new StorageFullError((error as Error).message, databaseBytes === null ? null : importNeed(databaseBytes, FREE_SLOTS));
-  return new CopyError(`the browser's storage failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`, 'storage-failed');
-}
-
 async function start(): Promise<Engine> {
   await takeTheLock();
   post({ status: 'storage-taken' });
@@ -167,7 +160,7 @@ async function start(): Promise<Engine> {
     post({ status: 'ready' });
     return { sqlite3, pool };
   } catch (error) {
-    throw asStorageFailure(error, null);
+    throw asStorageFailure(error, null, FREE_SLOTS);
   }
 }
 
@@ -222,7 +215,7 @@ async function importAsset({ pool }: Engine, { id, path, url, stallTimeoutMs }: 
     await stream.cancel().catch(() => undefined);
     // Where the sizing stopped short of its slots, the pool has its slots again for the next try.
     await pool.reserveMinimumCapacity(POOL_CAPACITY).catch(() => undefined);
-    throw error === downloadFailure ? error : asStorageFailure(error, stream.databaseBytes);
+    throw error === downloadFailure ? error : asStorageFailure(error, stream.databaseBytes, FREE_SLOTS);
   }
 }
 

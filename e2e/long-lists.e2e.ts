@@ -194,6 +194,28 @@ for (const { name, count, open } of KEYBOARD_LISTS) {
 const GROWTHS: { name: string; grow(page: Page): Promise<void> }[] = [
   { name: 'the text doubled', grow: (page) => zoomText(page, 2) },
   {
+    // Each card's text doubles a moment after the list has measured it, the cards drawn later too (a text
+    // zoom applied behind the page's own writes, a face that comes after each card is drawn): the list settles
+    // on the grown heights and keeps the cards it shows, instead of drawing them anew at their old places.
+    name: 'the text growing after each verse is drawn',
+    grow: (page) =>
+      page.getByRole('list', { name: 'Verses' }).evaluate(async (list) => {
+        const grown = new WeakSet<HTMLElement>();
+        const grow = (element: HTMLElement) => {
+          if (grown.has(element) || !element.style.fontSize.endsWith('px')) return;
+          grown.add(element);
+          element.style.fontSize = `${parseFloat(element.style.fontSize) * 2}px`;
+        };
+        const growWithin = (root: Element) => root.querySelectorAll<HTMLElement>('[style]').forEach(grow);
+        new MutationObserver((records) => {
+          for (const record of records) record.addedNodes.forEach((node) => node instanceof Element && growWithin(node));
+        }).observe(list, { childList: true, subtree: true });
+        growWithin(list);
+        // A few frames: the list has seen the grown cards, and those it drew for them.
+        for (let frame = 0; frame < 5; frame++) await new Promise(requestAnimationFrame);
+      }),
+  },
+  {
     name: 'a verse grown in place',
     grow: (page) =>
       page.locator('.tv-positioned-list__item[data-index="254"] p').first().evaluate((verse: HTMLElement) => {

@@ -243,14 +243,22 @@ export function PositionedList(props: PositionedListProps): ReactNode {
   const settledBuilderRef = useRef<PositionedListProps['itemBuilder'] | null>(null);
   const [, setSettled] = useState(0);
   const deferring = !!props.deferHiddenItems && settledBuilderRef.current !== itemBuilder;
-  const seenBottom = viewport.top + Math.max(viewport.height, 1);
-  const range = extents.range(viewport.top - OVERSCAN, seenBottom + OVERSCAN);
+  // Drawn around where the anchor puts the viewport after this draw, not where it was before: when an item
+  // above the anchor changed height, the old scroll position lies elsewhere in the new offsets, and drawing
+  // around it dropped the items in view, to draw them anew once the anchor was applied. Items whose height
+  // settles only after they are drawn then never settled: rebuilt every frame at their old places, drawn
+  // over each other, their buttons replaced between press and release. A scrollTo in flight moves the
+  // viewport itself.
+  const anchoredTop = Math.max(0, Math.min(extents.offsetOf(anchorRef.current.index) + anchorRef.current.delta, extents.totalHeight - viewport.height));
+  const seenTop = animatingRef.current ? viewport.top : anchoredTop;
+  const seenBottom = seenTop + Math.max(viewport.height, 1);
+  const range = extents.range(seenTop - OVERSCAN, seenBottom + OVERSCAN);
   const drawn: ReactNode[] = [];
   let leftOut = false;
   if (range) {
     for (let index = range.first; index <= range.last; index++) {
       const top = extents.offsetOf(index);
-      if (deferring && (top >= seenBottom || top + extents.heightOf(index) <= viewport.top)) {
+      if (deferring && (top >= seenBottom || top + extents.heightOf(index) <= seenTop)) {
         leftOut = true;
         continue;
       }

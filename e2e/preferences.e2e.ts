@@ -70,6 +70,11 @@ async function pickLanguage(page: Page, language: string): Promise<void> {
   await languagePicker(page).click();
   await page.getByRole('listbox').getByRole('option', { name: language, exact: true }).click();
   await expect(languagePicker(page)).toHaveText(new RegExp(language));
+  // The language's translator menu opens by itself a moment after the pick. Closed here, so that it cannot
+  // open over the next menu a test opens and take that menu's taps (a click then waits for good).
+  await expect(page.getByRole('listbox')).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('listbox')).toHaveCount(0);
 }
 
 /** What a browser session may do to IndexedDB, set up before the app's code runs. */

@@ -235,9 +235,25 @@ function drawnItems(list: Locator): Promise<{ index: number; top: number; bottom
   });
 }
 
-/** Where an item begins above the end of the one before it: "254 over 253 by 120". */
-function overlaps(items: { index: number; top: number; bottom: number }[]): string[] {
-  return items.slice(1).flatMap((item, i) => (item.top < items[i].bottom - 1 ? [`${item.index} over ${items[i].index} by ${items[i].bottom - item.top}`] : []));
+/**
+ * Where a drawn item begins above the end of the one before it ("254 over 253"), in any of ten frames in a row.
+ * A card that grows after it is drawn may stand over the next for the one frame before the list hears of it;
+ * a list that has settled shows none, one that keeps redrawing its items at their old heights shows some.
+ */
+function overlapsOverFrames(list: Locator): Promise<string[]> {
+  return list.evaluate(async (element) => {
+    const seen = new Set<string>();
+    for (let frame = 0; frame < 10; frame++) {
+      await new Promise(requestAnimationFrame);
+      const items = Array.from(element.querySelectorAll<HTMLElement>('.tv-positioned-list__item'))
+        .map((item) => ({ index: Number(item.dataset.index), rect: item.getBoundingClientRect() }))
+        .sort((a, b) => a.index - b.index);
+      items.slice(1).forEach((item, i) => {
+        if (item.rect.top < items[i].rect.bottom - 1) seen.add(`${item.index} over ${items[i].index}`);
+      });
+    }
+    return [...seen];
+  });
 }
 
 for (const growth of GROWTHS) {
@@ -253,12 +269,12 @@ for (const growth of GROWTHS) {
 
     await growth.grow(page);
     await expect.poll(async () => (await drawnItems(list)).find((item) => item.index === 254)!.bottom - before.bottom).toBeGreaterThan(300);
-    expect(overlaps(await drawnItems(list))).toEqual([]);
+    await expect.poll(() => overlapsOverFrames(list), { timeout: 5_000 }).toEqual([]);
     // Scrolled on past the grown verse, the items drawn next stay in order too.
     const grown = (await drawnItems(list)).find((item) => item.index === 254)!;
     await list.evaluate((element, bottom) => element.scrollTo(0, bottom), grown.bottom);
     await expect.poll(async () => (await drawnItems(list)).some((item) => item.index === 255)).toBe(true);
-    expect(overlaps(await drawnItems(list))).toEqual([]);
+    await expect.poll(() => overlapsOverFrames(list), { timeout: 5_000 }).toEqual([]);
 
     await list.evaluate((element, top) => element.scrollTo(0, top), grown.top);
     await verse.getByRole('button', { name: 'Compare Tafaseers' }).click();
